@@ -1,0 +1,4 @@
+/** Push registration and handling; the notification features complete it. */
+export function useNotificationHandler(): { error?: Error; notification?: unknown } {
+  return {};
+}

@@ -1,0 +1,17 @@
+export {
+  backupCurrentIdentity,
+  clearPendingLogout,
+  clearRefreshToken,
+  getRefreshToken,
+  hasIdentityBackup,
+  initializeAuth,
+  logout,
+  refreshAccessToken,
+  restoreOriginalIdentity,
+  setRefreshToken,
+  syncAppConfigs,
+  syncUserState,
+} from './sessionService';
+export { resolveAppConfigs, useAppConfigs, type ScreenAppConfigs } from './useAppConfigs';
+export { registerSheetCloser, closeOpenSheets } from './sheetsBridge';
+export { messageOf } from './messages';

@@ -1,0 +1,251 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { appEnv, getAppEnvState, switchEnv } from '@/core/env';
+import { get, post } from '@/core/http';
+import { queryClient } from '@/core/query/queryClient';
+import {
+  store,
+  useLeaseStore,
+  useNotificationStore,
+  usePaymentLogStore,
+  useRegisterStore,
+} from '@/core/stores';
+import type { AppConfigs, IdentityBackup, LoginUser } from '@/core/types';
+import { secureStore } from '@/platform/secureStore';
+
+import { messageOf } from './messages';
+import { clearRefreshToken, getRefreshToken, setRefreshToken } from './refreshToken';
+import { closeOpenSheets } from './sheetsBridge';
+
+export { clearRefreshToken, getRefreshToken, setRefreshToken };
+
+const BACKUP_KEY = 'user-switch-backup';
+const BACKUP_TTL_MS = 86400000;
+/** Set when a sign-out could not reach the service, so the next start ends the server session first. */
+export const PENDING_LOGOUT_KEY = 'pendingLogout';
+
+const AUTH_TOKEN_KEY = 'auth-token';
+
+/** Asks the service who is signed in and mirrors the answer into the sign-in store. Never fails. */
+export async function syncUserState(): Promise<LoginUser | undefined> {
+  const auth = useRegisterStore.getState();
+  try {
+    const body = await get<LoginUser>('/account/user');
+    const data = body?.data;
+    if (!data || typeof data !== 'object' || !data.account) {
+      auth._set('loginUser', undefined);
+      auth._set('isLoggedIn', false);
+      return undefined;
+    }
+    auth._set('loginUser', data);
+    auth._set('isLoggedIn', true);
+    if (data.userRefreshToken) await setRefreshToken(data.userRefreshToken);
+    return data;
+  } catch (error) {
+    console.log('[Auth] syncUserState failed:', messageOf(error));
+    useRegisterStore.getState()._set('loginUser', undefined);
+    return undefined;
+  }
+}
+
+/** Signs in again with a refresh token. Never fails. */
+export async function refreshAccessToken(token: string): Promise<LoginUser | undefined> {
+  try {
+    const body = await post<LoginUser>('/account/login-recover', { userRefreshToken: token });
+    return body && typeof body === 'object' && body.data ? body.data : undefined;
+  } catch (error) {
+    console.log('[Auth] refreshAccessToken 失敗:', messageOf(error));
+    return undefined;
+  }
+}
+
+async function readRefreshTokenSafely(): Promise<string | null> {
+  try {
+    return await getRefreshToken();
+  } catch (error) {
+    // A storage that cannot be read counts as holding no token; start-up must still finish.
+    console.log('[Auth] refresh token unreadable:', messageOf(error));
+    return null;
+  }
+}
+
+/** Ends a sign-out that could not reach the service before. True when nothing is pending any more. */
+async function settlePendingLogout(): Promise<boolean> {
+  let pending: string | null = null;
+  try {
+    pending = await AsyncStorage.getItem(PENDING_LOGOUT_KEY);
+  } catch {
+    return true;
+  }
+  if (!pending) return true;
+  try {
+    await post('/account/logout');
+    await AsyncStorage.removeItem(PENDING_LOGOUT_KEY);
+    return true;
+  } catch (error) {
+    console.log('[Auth] pending logout still unsent:', messageOf(error));
+    return false;
+  }
+}
+
+/** Forgets an unsent sign-out; the sign-in screens call this once the service accepted a new sign-in. */
+export async function clearPendingLogout(): Promise<void> {
+  await AsyncStorage.removeItem(PENDING_LOGOUT_KEY).catch(() => undefined);
+}
+
+/** The start sequence: who is signed in, recovery by refresh token, then the server configuration. */
+export async function initializeAuth(): Promise<{ user: LoginUser | undefined }> {
+  let user: LoginUser | undefined;
+  try {
+    // A sign-out that never reached the service must not be undone by the still-valid server session.
+    const mayResume = await settlePendingLogout();
+    if (mayResume) {
+      user = await syncUserState();
+      const token = await readRefreshTokenSafely();
+      console.log('[Auth] stored refresh token:', token ? 'yes' : 'no');
+      if (!user && token) {
+        try {
+          const recovered = await refreshAccessToken(token);
+          if (recovered) {
+            user = recovered;
+            if (recovered.userRefreshToken) await setRefreshToken(recovered.userRefreshToken);
+            await syncUserState();
+          }
+        } catch (error) {
+          console.log('[Auth] recovery failed:', messageOf(error));
+        }
+      }
+    } else {
+      useRegisterStore.getState()._set('loginUser', undefined);
+    }
+    await syncAppConfigs();
+  } finally {
+    useRegisterStore.getState().setAppInitReady(true);
+  }
+  return { user };
+}
+
+/** Clears everything the phone holds of the signed-in user. Each step runs on its own. */
+async function clearLocalSession(): Promise<void> {
+  const steps: [string, () => unknown][] = [
+    ['refresh token', () => clearRefreshToken()],
+    ['auth token', () => secureStore.deleteItem(AUTH_TOKEN_KEY)],
+    [
+      'sign-in state',
+      () => {
+        useRegisterStore.getState().setLoginUser(undefined);
+        useRegisterStore.getState().setLoggedIn(false);
+      },
+    ],
+    ['lease store', () => useLeaseStore.getState().reset()],
+    ['payment log', () => usePaymentLogStore.getState().clearLogs()],
+    ['notifications', () => useNotificationStore.getState().clearAllNotifications()],
+    ['sheets', () => closeOpenSheets()],
+    ['app store', () => store.getState().resetStore()],
+    ['query cache', () => queryClient.clear()],
+  ];
+  for (const [name, run] of steps) {
+    try {
+      await run();
+    } catch (error) {
+      console.log(`[Auth] 登出清理失敗 (${name}):`, messageOf(error));
+    }
+  }
+}
+
+/** Signs out on the service and clears the phone, even when the service cannot be reached. Never fails. */
+export async function logout(): Promise<void> {
+  try {
+    await post('/account/logout');
+  } catch (error) {
+    console.log('[android] 登出失敗:', messageOf(error));
+    await AsyncStorage.setItem(PENDING_LOGOUT_KEY, '1').catch(() => undefined);
+  }
+  await clearLocalSession();
+}
+
+/** Saves the current identity before a developer switches to another user. */
+export async function backupCurrentIdentity(): Promise<void> {
+  const token = await getRefreshToken();
+  if (!token) throw new Error('无 refreshToken, 无法备份');
+  const now = Date.now();
+  const backup: IdentityBackup = { refreshToken: token, env: appEnv, timestamp: now };
+  await secureStore.setItem(BACKUP_KEY, JSON.stringify(backup));
+  console.log('[UserSwitch] 身份备份完成, env:', backup.env, new Date(now).toISOString());
+}
+
+/** Whether a backup younger than a day exists; an older one is removed. Never fails. */
+export async function hasIdentityBackup(): Promise<boolean> {
+  try {
+    const raw = await secureStore.getItem(BACKUP_KEY);
+    if (!raw) return false;
+    const backup = JSON.parse(raw) as IdentityBackup;
+    const age = Date.now() - backup.timestamp;
+    if (age <= BACKUP_TTL_MS) {
+      console.log('[UserSwitch] 检测到有效备份, env:', backup.env, `${Math.round(age / 60000)} min`);
+      return true;
+    }
+    console.log('[UserSwitch] 备份已过期, 自动清理, age:', `${Math.round(age / 3600000)} h`);
+    await secureStore.deleteItem(BACKUP_KEY);
+    return false;
+  } catch {
+    return false;
+  }
+}
+
+/** Returns to the identity saved before a user switch. Fails with a message meant for the user. */
+export async function restoreOriginalIdentity(): Promise<void> {
+  console.log('[UserSwitch] 开始恢复原始身份');
+  const raw = await secureStore.getItem(BACKUP_KEY);
+  if (!raw) throw new Error('无身份备份');
+  const backup = JSON.parse(raw) as IdentityBackup;
+  if (Date.now() - backup.timestamp > BACKUP_TTL_MS) {
+    await secureStore.deleteItem(BACKUP_KEY);
+    throw new Error('备份已过期, 请重新登录');
+  }
+  const previousEnv = getAppEnvState().appEnv;
+  const switched = backup.env !== previousEnv;
+  if (switched) {
+    console.log('[UserSwitch] 恢复环境:', previousEnv, backup.env);
+    await switchEnv(backup.env);
+  }
+  console.log('[UserSwitch] 使用备份 token 登录');
+  const user = await refreshAccessToken(backup.refreshToken);
+  if (!user) {
+    if (switched) await switchEnv(previousEnv).catch(() => undefined);
+    throw new Error('恢复登录失败, token 可能已过期');
+  }
+  if (user.userRefreshToken) await setRefreshToken(user.userRefreshToken);
+  // The switched-to user's caches must not show through under the original identity.
+  for (const clear of [
+    () => useLeaseStore.getState().reset(),
+    () => usePaymentLogStore.getState().clearLogs(),
+    () => useNotificationStore.getState().clearAllNotifications(),
+    () => closeOpenSheets(),
+    () => queryClient.clear(),
+  ]) {
+    try {
+      clear();
+    } catch (error) {
+      console.log('[UserSwitch] cache clear failed:', messageOf(error));
+    }
+  }
+  await syncUserState();
+  await secureStore.deleteItem(BACKUP_KEY);
+  console.log('[UserSwitch] 原始身份恢复成功, 备份已清除');
+}
+
+/** Fetches the server configuration once per start. Never fails; a failure keeps the previous value. */
+export async function syncAppConfigs(): Promise<AppConfigs | undefined> {
+  try {
+    const version = store._get('packageVersion');
+    const body = await get<AppConfigs>(`/utils/app-configs?version=${encodeURIComponent(String(version ?? ''))}`);
+    const data = body?.data;
+    store._set('appConfigs', data);
+    console.log('[Config] syncAppConfigs', data ? Object.keys(data).join(',') : 'none');
+    return data;
+  } catch (error) {
+    console.log('[Config] syncAppConfigs err', messageOf(error));
+    return undefined;
+  }
+}

@@ -1,0 +1,194 @@
+import { Barlow_400Regular, Barlow_600SemiBold } from '@expo-google-fonts/barlow';
+import { SpaceMono_400Regular } from '@expo-google-fonts/space-mono';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { useFonts } from 'expo-font';
+import * as Linking from 'expo-linking';
+import {
+  DarkTheme,
+  DefaultTheme,
+  Stack,
+  ThemeProvider,
+  router,
+  useGlobalSearchParams,
+  usePathname,
+  useRootNavigationState,
+} from 'expo-router';
+import * as SplashScreen from 'expo-splash-screen';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { StyleSheet, View, useColorScheme } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import Toast from 'react-native-toast-message';
+
+import { appScheme, crashReportDsn, initAppEnv } from '@/core/env';
+import { useAppLanguage } from '@/core/i18n';
+import { useNotificationHandler } from '@/core/push/useNotificationHandler';
+import { queryClient } from '@/core/query/queryClient';
+import { initializeAuth, messageOf } from '@/core/session';
+import { useRegisterStore } from '@/core/stores';
+import { AlertHost } from '@/platform/alert';
+import { browser } from '@/platform/browser';
+import { crashReporter } from '@/platform/crashReporter';
+import { KeyboardProvider } from '@/platform/keyboard';
+import { navigationBar } from '@/platform/navigationBar';
+import { push } from '@/platform/push';
+import { updates } from '@/platform/updates';
+import { GlobalBottomSheet } from '@/ui/sheets/GlobalBottomSheet';
+import { Loading, colorScreenBg, colorSpinner } from '@/ui/theme';
+
+import { installDocumentShim } from './documentShim';
+import { describeLink } from './links';
+import { useLastActivityTime } from './useLastActivityTime';
+import './testHooks';
+
+installDocumentShim();
+push.configureForegroundPresentation();
+crashReporter.init({ dsn: crashReportDsn, sendDefaultPii: false, replaysSessionSampleRate: 0.1, replaysOnErrorSampleRate: 1 });
+SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+const FONTS = {
+  SpaceMono: SpaceMono_400Regular,
+  'D-DIN-PRO': Barlow_600SemiBold,
+  AspektaBase: Barlow_400Regular,
+};
+
+type RootLayoutProps = {
+  /** Feature listeners that live for the whole run (wallet results). */
+  listeners?: ReactNode;
+};
+
+function useStartSequence(): boolean {
+  const [initializing, setInitializing] = useState(true);
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    (async () => {
+      try {
+        try {
+          await initAppEnv();
+        } catch (error) {
+          console.log('[android] initAppEnv failed:', messageOf(error));
+        }
+        await initializeAuth();
+        console.log('[android] 應用初始化完成');
+      } catch (error) {
+        console.log('[android] 應用初始化失敗:', messageOf(error));
+      } finally {
+        setInitializing(false);
+      }
+    })();
+    navigationBar.apply({
+      backgroundColor: '#00000000',
+      behavior: 'overlay-swipe',
+      position: 'behind-gesture',
+      buttonStyle: 'light',
+      visibility: 'visible',
+    });
+  }, []);
+  return initializing;
+}
+
+function useUpdateLog() {
+  const u = updates.useUpdateState();
+  useEffect(() => {
+    console.log('[Updates] 状态变更:', {
+      updateId: u.updateId,
+      createdAt: u.createdAt,
+      isEmbeddedLaunch: u.isEmbeddedLaunch,
+      channel: u.channel,
+      runtimeVersion: u.runtimeVersion,
+    });
+    if (u.isUpdatePending) console.log('[Updates] 更新已下载，等待应用重启...');
+  }, [u.isUpdatePending, u.isChecking, u.isDownloading, u.updateId, u.createdAt, u.isEmbeddedLaunch, u.channel, u.runtimeVersion]);
+}
+
+function useLinkAndRouteLog() {
+  const url = Linking.useLinkingURL();
+  useEffect(() => {
+    if (!url) return;
+    console.log('[_layout] linkingUrl:', describeLink(url));
+    if (url === `${appScheme}://`) {
+      // The bare app link is where a checkout page hands back: close the in-app browser.
+      browser.dismiss();
+    }
+  }, [url]);
+  const pathname = usePathname();
+  const params = useGlobalSearchParams();
+  const paramNames = Object.keys(params).sort().join(',');
+  useEffect(() => {
+    console.log('[_layout] 路由改变:', pathname, paramNames ? `(${paramNames})` : '');
+  }, [pathname, paramNames]);
+}
+
+/** The root of the screen tree: start-up gate, app-wide providers and the root stack. */
+export function RootLayout({ listeners }: RootLayoutProps) {
+  const colorScheme = useColorScheme();
+  const [fontsLoaded, fontError] = useFonts(FONTS);
+  // A face that cannot load must not hold the app on the loading view.
+  const fontsReady = fontsLoaded || !!fontError;
+  const appInitReady = useRegisterStore((s) => s.appInitReady);
+  const isLoggedIn = useRegisterStore((s) => s.isLoggedIn);
+  const navigationReady = !!useRootNavigationState()?.key;
+
+  useAppLanguage();
+  const { error: pushError, notification } = useNotificationHandler();
+  useEffect(() => {
+    if (pushError) console.log('[Push] 推送通知错误:', pushError.message);
+  }, [pushError]);
+  useEffect(() => {
+    if (notification) console.log('[Push] 收到新的推送通知');
+  }, [notification]);
+  useLastActivityTime();
+  useUpdateLog();
+  useLinkAndRouteLog();
+
+  const initializing = useStartSequence();
+
+  useEffect(() => {
+    if (fontsReady && appInitReady) SplashScreen.hideAsync().catch(() => undefined);
+  }, [fontsReady, appInitReady]);
+
+  const ready = !initializing && fontsReady && appInitReady;
+
+  useEffect(() => {
+    if (!initializing && appInitReady && !isLoggedIn && navigationReady) {
+      router.replace('/(auth)/login2');
+    }
+  }, [initializing, appInitReady, isLoggedIn, navigationReady]);
+
+  return (
+    <>
+      {listeners}
+      {ready ? (
+        <QueryClientProvider client={queryClient}>
+          <GestureHandlerRootView style={styles.fill}>
+            <ThemeProvider value={colorScheme === 'dark' ? DarkTheme : DefaultTheme}>
+              <KeyboardProvider>
+                <Stack screenOptions={{ headerShown: false }}>
+                  <Stack.Screen name="(tabs)" />
+                  <Stack.Screen name="(auth)" />
+                  <Stack.Screen name="+not-found" />
+                </Stack>
+              </KeyboardProvider>
+              <Toast position="bottom" />
+              <GlobalBottomSheet />
+              <AlertHost />
+            </ThemeProvider>
+          </GestureHandlerRootView>
+        </QueryClientProvider>
+      ) : (
+        <View style={styles.loading}>
+          <Loading color={colorSpinner} />
+        </View>
+      )}
+    </>
+  );
+}
+
+/** The root layout as the router mounts it, inside the crash reporter's wrapper. */
+export const WrappedRootLayout = crashReporter.wrap(RootLayout);
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  loading: { flex: 1, backgroundColor: colorScreenBg },
+});

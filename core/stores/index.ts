@@ -1,0 +1,6 @@
+export * from './pathUtils';
+export * from './appStore';
+export * from './registerStore';
+export * from './leaseStore';
+export * from './paymentLogStore';
+export * from './notificationStore';

@@ -1,0 +1,178 @@
+import { callHook, linesHolding, setVisibility } from './support/app';
+import {
+  DEMO_PHONE,
+  expect,
+  expectLoginRoute,
+  expectTabShell,
+  putSecret,
+  readSecret,
+  signInWithCookie,
+  test,
+} from './support/fixtures';
+
+test.describe('cold start', () => {
+  test('signed out lands on the sign-in route', async ({ page, standIn }) => {
+    await page.goto('/');
+    await expectLoginRoute(page);
+    const calls = (await standIn.log()).map((r) => `${r.method} ${r.path}`);
+    expect(calls).toEqual(['GET /account/user', 'GET /utils/app-configs']);
+  });
+
+  test('a valid session cookie lands on the tab shell', async ({ page, standIn, consoleLines }) => {
+    const s = await signInWithCookie(page, standIn);
+    await page.goto('/');
+    await expectTabShell(page);
+    await expect(page).not.toHaveURL(/login2/);
+    const calls = (await standIn.log()).map((r) => `${r.method} ${r.path}`);
+    expect(calls).toEqual(['GET /account/user', 'GET /utils/app-configs']);
+    expect(linesHolding(consoleLines, [s.cookieValue, s.accessToken, s.refreshToken])).toEqual([]);
+  });
+
+  test('an expired session is recovered with the stored refresh token', async ({ page, standIn, consoleLines }) => {
+    const { refreshToken } = await standIn.refreshToken('prod', DEMO_PHONE);
+    // Seed the token before the app starts: first load, store it, then start again from a clean log.
+    await page.goto('/');
+    await expectLoginRoute(page);
+    await putSecret(page, 'userRefreshToken', refreshToken);
+    await standIn.clearLog();
+    await page.reload();
+    await expectTabShell(page);
+    const log = await standIn.log();
+    expect(log.map((r) => `${r.method} ${r.path}`)).toEqual([
+      'GET /account/user',
+      'POST /account/login-recover',
+      'GET /account/user',
+      'GET /utils/app-configs',
+    ]);
+    expect(log[1].body).toEqual({ userRefreshToken: refreshToken });
+    expect(log[3].query).toEqual({ version: '1.2.9' });
+    const rotated = await readSecret(page, 'userRefreshToken');
+    expect(rotated).toBeTruthy();
+    expect(rotated).not.toBe(refreshToken);
+    expect(linesHolding(consoleLines, [refreshToken, rotated])).toEqual([]);
+  });
+});
+
+test.describe('request headers', () => {
+  test('every request carries the language, platform and version headers; a bearer only with a token', async ({
+    page,
+    standIn,
+    consoleLines,
+  }) => {
+    await page.goto('/');
+    await expectLoginRoute(page);
+    let log = await standIn.log();
+    for (const r of log) {
+      expect(r.headers['accept-language']).toBe('zh-HK');
+      expect(r.headers['platform-os']).toBe('android');
+      expect(r.headers['app-version']).toBe('1.2.9');
+      expect(r.headers['app-lang']).toBe('zh-HK');
+      expect(r.headers.authorization).toBeUndefined();
+    }
+
+    const s = await standIn.session('prod', DEMO_PHONE);
+    await putSecret(page, 'auth-token', s.accessToken);
+    await callHook(page, 'language', 'switchLanguage', 'en');
+    await standIn.clearLog();
+    await page.reload();
+    await expectTabShell(page);
+    log = await standIn.log();
+    expect(log.length).toBeGreaterThan(0);
+    for (const r of log) {
+      expect(r.headers.authorization).toBe(`Bearer ${s.accessToken}`);
+      expect(r.headers['accept-language']).toBe('en');
+      expect(r.headers['app-lang']).toBe('en');
+    }
+    expect(linesHolding(consoleLines, [s.accessToken])).toEqual([]);
+  });
+
+  test('a 401 removes the auth token and the call still fails', async ({ page, standIn }) => {
+    await page.goto('/');
+    await expectLoginRoute(page);
+    await putSecret(page, 'auth-token', 'stale-token-123456');
+    await standIn.script({ method: 'GET', path: '/account/user', replies: [{ status: 401, body: { msg: 'expired' } }] });
+    await page.reload();
+    await expectLoginRoute(page);
+    await expect.poll(() => readSecret(page, 'auth-token')).toBeNull();
+  });
+});
+
+test.describe('environment', () => {
+  test('a stored "dev" sends the very first request to the dev base', async ({ page, standIn }) => {
+    await page.addInitScript(() => localStorage.setItem('env', 'dev'));
+    await page.goto('/');
+    await expectLoginRoute(page);
+    const log = await standIn.log();
+    expect(log[0]).toMatchObject({ env: 'dev', path: '/account/user' });
+    expect(log.every((r) => r.env === 'dev')).toBe(true);
+  });
+
+  test('a stored "staging" switches nothing', async ({ page, standIn }) => {
+    await page.addInitScript(() => localStorage.setItem('env', 'staging'));
+    await page.goto('/');
+    await expectLoginRoute(page);
+    const log = await standIn.log();
+    expect(log.every((r) => r.env === 'prod')).toBe(true);
+    expect(await page.evaluate(() => localStorage.getItem('env'))).toBe('staging');
+  });
+});
+
+test.describe('sign-out', () => {
+  test('with the service unreachable it still signs out, and a reload stays signed out', async ({ page, standIn }) => {
+    await signInWithCookie(page, standIn);
+    await page.goto('/Me');
+    await expect(page.getByTestId('me-logout')).toBeVisible();
+    await standIn.script({ method: 'POST', path: '/account/logout', replies: [{ cut: true }] });
+    await page.getByTestId('me-logout').click();
+    await expectLoginRoute(page);
+    await page.reload();
+    await expectLoginRoute(page);
+    // The unsent sign-out is sent at the next start, so the server session ends too.
+    const logouts = (await standIn.log()).filter((r) => r.path === '/account/logout');
+    expect(logouts.length).toBe(2);
+  });
+});
+
+test.describe('inactivity', () => {
+  for (const [seconds, relogin] of [
+    [301, true],
+    [300, false],
+  ] as const) {
+    test(`${seconds} s in the background ${relogin ? 'asks to sign in again' : 'changes nothing'}`, async ({
+      page,
+      standIn,
+    }) => {
+      await page.clock.install();
+      await signInWithCookie(page, standIn);
+      await page.goto('/');
+      await expectTabShell(page);
+      // Freeze the clock so the time away is exactly what the test says.
+      const now = await page.evaluate(() => Date.now());
+      await page.clock.pauseAt(now + 1000);
+      await setVisibility(page, 'hidden');
+      await expect.poll(() => page.evaluate(() => localStorage.getItem('lastActivityTime'))).not.toBeNull();
+      await page.clock.fastForward(seconds * 1000);
+      await setVisibility(page, 'visible');
+      await expect.poll(() => page.evaluate(() => localStorage.getItem('lastActivityTime'))).toBeNull();
+      await page.clock.resume();
+      if (relogin) {
+        await expect(page).toHaveURL(/\/relogin$/);
+      } else {
+        await expectTabShell(page);
+        await expect(page).not.toHaveURL(/relogin/);
+      }
+    });
+  }
+});
+
+test('a switch to English survives a reload', async ({ page, standIn }) => {
+  await signInWithCookie(page, standIn);
+  await page.goto('/');
+  await expectTabShell(page);
+  await callHook(page, 'language', 'switchLanguage', 'en');
+  await expect(page.getByTestId('tab-home')).toContainText('Home');
+  await page.reload();
+  await expectTabShell(page);
+  await expect(page.getByTestId('tab-home')).toContainText('Home');
+  expect(await page.evaluate(() => localStorage.getItem('app-language'))).toBe('en');
+});

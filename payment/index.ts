@@ -1,0 +1,4 @@
+export { usePaymentStore } from './paymentStore';
+export { paymentService, queryPaymentOrder, getPaymentMethods } from './paymentService';
+export { useWechatPayEvents, useAlipayPayEvents } from './walletEvents';
+export type { PaymentMethod, PaymentOrder, PaymentSplit } from './types';

@@ -1,0 +1,2 @@
+// Runs on phones: keyboard tracking for the toolbar and avoiding views.
+export { KeyboardProvider } from 'react-native-keyboard-controller';

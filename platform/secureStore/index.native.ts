@@ -1,0 +1,10 @@
+// Runs on phones: the keychain / keystore through expo-secure-store.
+import * as SecureStore from 'expo-secure-store';
+
+import type { SecureStoreService } from './types';
+
+export const secureStore = {
+  getItem: (key: string) => SecureStore.getItemAsync(key),
+  setItem: (key: string, value: string) => SecureStore.setItemAsync(key, value),
+  deleteItem: (key: string) => SecureStore.deleteItemAsync(key),
+} satisfies SecureStoreService;

@@ -1,0 +1,1 @@
+export { Login2 as default } from '@/account/LoginPlaceholder';

@@ -1,0 +1,1 @@
+export { Relogin as default } from '@/account/LoginPlaceholder';

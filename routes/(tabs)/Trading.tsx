@@ -1,0 +1,5 @@
+import { Placeholder } from '@/ui/Placeholder';
+
+export default function RentalTab() {
+  return <Placeholder name="Rental" testID="tab-screen-Rental" />;
+}

@@ -1,0 +1,175 @@
+/**
+ * The stand-in's whole memory for one run: one state per environment (prod and dev never share an account, a
+ * session or a token) plus the uploaded files. Everything here is plain data so a reset is a rebuild from a seed.
+ */
+
+export type EnvName = 'prod' | 'dev';
+export const ENV_NAMES: readonly EnvName[] = ['prod', 'dev'];
+
+export function isEnvName(value: unknown): value is EnvName {
+  return value === 'prod' || value === 'dev';
+}
+
+/** A user account. The password is only ever held as a scrypt hash. */
+export type Account = {
+  account: string;
+  phoneNumber: string;
+  passwordHash: string;
+  nickName: string;
+  email: string;
+  roles: string[];
+  invitationCode: string;
+  createdAt: string;
+};
+
+/** A signed-in session, reachable by its cookie id or by its access token. */
+export type Session = {
+  sid: string;
+  accessToken: string;
+  account: string;
+  /** The refresh token handed out with this session's user record. */
+  refreshToken: string;
+  createdAt: number;
+  expiresAt: number;
+};
+
+/** A single-use grant that signs its account in again. */
+export type RefreshGrant = {
+  token: string;
+  account: string;
+  expiresAt: number;
+};
+
+export type AuditStatus = 'pending' | 'approved' | 'rejected';
+
+export type LeaseFile = { uri: string; fileName: string; mimeType: string };
+
+/** A tenancy as the service keeps it; `account` is the owner. */
+export type Lease = {
+  _id: string;
+  account: string;
+  rentType: string;
+  auditStatus: AuditStatus;
+  rejectionReason?: string;
+  isSelf: boolean;
+  isConfirmed: boolean;
+  tenantName: string;
+  tenantPhone: string;
+  tenantRelation?: string;
+  landlordName: string;
+  landlordId: string;
+  accountName: string;
+  bankName: string;
+  bankCode: string;
+  bankAccount: string;
+  room: string;
+  floor: string;
+  block: string;
+  building: string;
+  street: string;
+  district: string;
+  area: string;
+  address: string;
+  rentStart: string;
+  rentEnd: string;
+  rentAmount: string;
+  rentDay: string;
+  files: LeaseFile[];
+  electronic_payment_account_number?: string;
+  turnover_rent_percentage?: string;
+  createdAt: string;
+  updatedAt: string;
+  auditAt?: string;
+  approvedBy?: string;
+};
+
+export type PaymentMethodRecord = {
+  id: string;
+  label: string;
+  promoBadge: string;
+  version: string;
+  priority: number;
+  metadata: { tags: string[]; supportedNetworks: string[] };
+};
+
+export type PaymentSplitRecord = {
+  split_id: string;
+  method: string;
+  amount: number;
+  status: 'processing' | 'succeeded' | 'failed';
+};
+
+export type PaymentOrderRecord = {
+  _id: string;
+  account: string;
+  rentId: string;
+  months: number[];
+  amount: number;
+  status: string;
+  confirmData: { splits: PaymentSplitRecord[] };
+  createdAt: string;
+  updatedAt: string;
+};
+
+export type LocalisedPrompt = { 'zh-HK': string; en: string };
+
+export type AppConfigsRecord = {
+  aiPrompts: LocalisedPrompt[];
+  supportedCountryCodes: string[];
+  phoneValidationRules: Record<string, string>;
+  features: { inviteCoupon: boolean };
+  paymentIcons: Record<string, string>;
+  t_plus_n_days: number;
+};
+
+/** Which methods each lease is offered; a lease not listed gets `defaultIds`. */
+export type PaymentMethodTable = {
+  methods: PaymentMethodRecord[];
+  defaultIds: string[];
+  byLease: Record<string, string[]>;
+};
+
+export type EnvState = {
+  accounts: Account[];
+  sessions: Map<string, Session>;
+  /** access token -> session id */
+  accessTokens: Map<string, string>;
+  refreshGrants: Map<string, RefreshGrant>;
+  leases: Lease[];
+  paymentMethods: PaymentMethodTable;
+  orders: PaymentOrderRecord[];
+  appConfigs: AppConfigsRecord;
+  /** Content-network files under "/app/config/<name>", by name. */
+  cdnConfigFiles: Record<string, unknown>;
+};
+
+/** One presigned upload; `stored` is filled by the single PUT it accepts. */
+export type UploadRecord = {
+  key: string;
+  env: EnvName;
+  account: string;
+  mimeType: string;
+  requestedName: string;
+  createdAt: number;
+  expiresAt: number;
+  stored?: { size: number; contentType: string; bytes: Buffer; at: number };
+};
+
+export type ServerState = {
+  scenario: string;
+  envs: Record<EnvName, EnvState>;
+  uploads: Map<string, UploadRecord>;
+};
+
+export function findAccountByPhone(env: EnvState, phoneNumber: string): Account | undefined {
+  return env.accounts.find((a) => a.phoneNumber === phoneNumber);
+}
+
+export function findAccount(env: EnvState, account: string): Account | undefined {
+  return env.accounts.find((a) => a.account === account);
+}
+
+/** A lease the given account owns, or nothing (someone else's lease is as good as missing). */
+export function findOwnLease(env: EnvState, account: string, leaseId: string): Lease | undefined {
+  return env.leases.find((l) => l._id === leaseId && l.account === account);
+}
