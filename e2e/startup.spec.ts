@@ -35,7 +35,7 @@ test.describe('cold start', () => {
     await expectLoginRoute(page);
     await putSecret(page, 'userRefreshToken', refreshToken);
     await standIn.clearLog();
-    await page.reload();
+    await page.goto('/');
     await expectTabShell(page);
     const log = await standIn.log();
     expect(log.map((r) => `${r.method} ${r.path}`)).toEqual([
@@ -74,7 +74,7 @@ test.describe('request headers', () => {
     await putSecret(page, 'auth-token', s.accessToken);
     await callHook(page, 'language', 'switchLanguage', 'en');
     await standIn.clearLog();
-    await page.reload();
+    await page.goto('/');
     await expectTabShell(page);
     log = await standIn.log();
     expect(log.length).toBeGreaterThan(0);

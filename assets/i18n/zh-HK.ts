@@ -446,7 +446,7 @@ const zhHK: Record<string, string> = {
   'Set successfully': '設定成功',
   'Password incorrect': '密碼不正確',
   'Face ID already bound': '該裝置Face ID已綁定其他賬號，請先解綁',
-  'OTP code': '驗證碼登錄',
+  'OTP code': '短訊驗證碼',
   // Words and sentences: tenancies and home
   'Please-Provide-Detailed-tenancy-Information': '請提供詳細租約資料',
   Room: '室',

@@ -25,10 +25,14 @@ async function applyRequestRule(config: InternalAxiosRequestConfig): Promise<Int
   if (!config.url) return config;
   const headers = AxiosHeaders.from(config.headers);
   try {
-    const token = await secureStore.getItem(AUTH_TOKEN_KEY);
-    if (token) headers.set('Authorization', `Bearer ${token}`);
-    // Read after the token so a switchEnv finished meanwhile applies to this request.
-    config.baseURL = getAppEnvState().apiBaseUrl;
+    try {
+      const token = await secureStore.getItem(AUTH_TOKEN_KEY);
+      if (token) headers.set('Authorization', `Bearer ${token}`);
+    } finally {
+      // Read after the token so a switchEnv finished meanwhile applies to this request; also when the token
+      // read failed, or the request would go to the environment of app start.
+      config.baseURL = getAppEnvState().apiBaseUrl;
+    }
     const lang = await AsyncStorage.getItem('app-language');
     headers.set('Accept-Language', lang || 'zh-HK');
   } catch {

@@ -111,6 +111,15 @@ export function switchLanguage(code: LanguageCode): Promise<void> {
   return switchLanguageFrom(code, useLanguageStore.getState().language);
 }
 
+/** Resolves once every language change queued so far, and any queued while waiting, has finished. */
+export async function whenLanguageSettled(): Promise<void> {
+  let seen: Promise<void> | undefined;
+  while (seen !== tail) {
+    seen = tail;
+    await seen;
+  }
+}
+
 /** The store's UI language, for code outside components. */
 export function getStoreLanguage(): LanguageCode {
   return useLanguageStore.getState().language;

@@ -3,6 +3,7 @@
 import type AsyncStorageModule from '@react-native-async-storage/async-storage';
 import type Dayjs from 'dayjs';
 import * as React from 'react';
+import type * as ReactI18next from 'react-i18next';
 
 import type * as IndexModule from './index';
 import type * as StoreModule from './languageStore';
@@ -41,6 +42,7 @@ export type FreshI18n = typeof IndexModule & {
   store: typeof StoreModule;
   storage: typeof AsyncStorageModule;
   dayjs: typeof Dayjs;
+  reactI18next: typeof ReactI18next;
 };
 
 function localesFor(device: DeviceLocales): () => unknown {
@@ -63,6 +65,8 @@ function interop<T>(mod: T | { default: T }): T {
   return mod && typeof mod === 'object' && 'default' in mod ? (mod as { default: T }).default : (mod as T);
 }
 
+/* eslint-disable @typescript-eslint/no-require-imports -- fresh copies can only be taken with require inside
+   jest.isolateModules */
 export function loadFreshI18n(device: DeviceLocales, tables: object = FIXTURE_TABLES): FreshI18n {
   let loaded: FreshI18n | undefined;
   jest.isolateModules(() => {
@@ -77,11 +81,13 @@ export function loadFreshI18n(device: DeviceLocales, tables: object = FIXTURE_TA
       store: require('./languageStore') as typeof StoreModule,
       storage: interop(require('@react-native-async-storage/async-storage')),
       dayjs: interop(require('dayjs')),
+      reactI18next: require('react-i18next') as typeof ReactI18next,
     };
   });
   if (!loaded) throw new Error('localisation modules did not load');
   return loaded;
 }
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 /** The three places that must agree once every change has settled. */
 export async function snapshot(m: FreshI18n): Promise<{ store: string; i18n: string; stored: string | null }> {

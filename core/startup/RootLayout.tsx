@@ -1,5 +1,6 @@
-import { Barlow_400Regular, Barlow_600SemiBold } from '@expo-google-fonts/barlow';
-import { SpaceMono_400Regular } from '@expo-google-fonts/space-mono';
+import { Barlow_400Regular } from '@expo-google-fonts/barlow/400Regular';
+import { Barlow_600SemiBold } from '@expo-google-fonts/barlow/600SemiBold';
+import { SpaceMono_400Regular } from '@expo-google-fonts/space-mono/400Regular';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { useFonts } from 'expo-font';
 import * as Linking from 'expo-linking';
@@ -16,7 +17,6 @@ import {
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View, useColorScheme } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import Toast from 'react-native-toast-message';
 
 import { appScheme, crashReportDsn, initAppEnv } from '@/core/env';
@@ -28,6 +28,7 @@ import { useRegisterStore } from '@/core/stores';
 import { AlertHost } from '@/platform/alert';
 import { browser } from '@/platform/browser';
 import { crashReporter } from '@/platform/crashReporter';
+import { GestureRoot } from '@/platform/gestures';
 import { KeyboardProvider } from '@/platform/keyboard';
 import { navigationBar } from '@/platform/navigationBar';
 import { push } from '@/platform/push';
@@ -161,7 +162,7 @@ export function RootLayout({ listeners }: RootLayoutProps) {
       {listeners}
       {ready ? (
         <QueryClientProvider client={queryClient}>
-          <GestureHandlerRootView style={styles.fill}>
+          <GestureRoot style={styles.fill}>
             <ThemeProvider value={colorScheme === 'dark' ? DarkTheme : DefaultTheme}>
               <KeyboardProvider>
                 <Stack screenOptions={{ headerShown: false }}>
@@ -174,7 +175,7 @@ export function RootLayout({ listeners }: RootLayoutProps) {
               <GlobalBottomSheet />
               <AlertHost />
             </ThemeProvider>
-          </GestureHandlerRootView>
+          </GestureRoot>
         </QueryClientProvider>
       ) : (
         <View style={styles.loading}>

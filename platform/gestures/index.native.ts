@@ -1,0 +1,2 @@
+// Runs on phones: the gesture library's root view.
+export { GestureHandlerRootView as GestureRoot } from 'react-native-gesture-handler';

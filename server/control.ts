@@ -1,0 +1,152 @@
+import type { FastifyPluginAsync } from 'fastify';
+
+import type { ServerContext } from '@/server/context';
+import { SESSION_COOKIE } from '@/server/cookies';
+import { refusal } from '@/server/envelope';
+import type { ScriptedReply } from '@/server/replyScripts';
+import type { RequestKind, RequestLogFilter } from '@/server/requestLog';
+import { DEFAULT_SCENARIO, isScenarioName, SCENARIO_NAMES } from '@/server/scenarios';
+import { dropSessions, issueRefreshGrant, startSession } from '@/server/sessions';
+import { findAccountByPhone, type EnvName, type EnvState } from '@/server/state';
+
+const envField = { type: 'string', enum: ['prod', 'dev'] } as const;
+const phoneField = { type: 'string', minLength: 4, maxLength: 20 } as const;
+
+const replySchema = {
+  type: 'object',
+  additionalProperties: false,
+  properties: {
+    status: { type: 'integer', minimum: 100, maximum: 599 },
+    body: {},
+    delayMs: { type: 'integer', minimum: 0, maximum: 120000 },
+    cut: { type: 'boolean' },
+    malformed: { type: 'boolean' },
+  },
+} as const;
+
+type ResetBody = { scenario?: string };
+type LogQuery = RequestLogFilter;
+type ScriptBody = { env?: EnvName; kind?: RequestKind; method: string; path: string; replies: ScriptedReply[] };
+type EnvBody = { env: EnvName };
+type PhoneBody = { env: EnvName; phoneNumber: string };
+
+function accountByPhone(env: EnvState, phoneNumber: string) {
+  const account = findAccountByPhone(env, phoneNumber);
+  if (!account) throw refusal(404, 'ACCOUNT_NOT_FOUND', 'No account with this phone number');
+  return account;
+}
+
+/**
+ * The stand-in's own control surface for tests and the demo. It lives only here: the app never calls it and no
+ * build of the app contains it.
+ */
+export const controlPlugin: FastifyPluginAsync<{ ctx: ServerContext }> = async (app, { ctx }) => {
+  app.post<{ Body: ResetBody | undefined }>(
+    '/reset',
+    {
+      schema: {
+        body: { type: 'object', additionalProperties: false, properties: { scenario: { type: 'string', maxLength: 40 } } },
+      },
+    },
+    async (request) => {
+      const scenario = request.body?.scenario ?? DEFAULT_SCENARIO;
+      if (!isScenarioName(scenario)) {
+        throw refusal(400, 'UNKNOWN_SCENARIO', `Scenarios: ${SCENARIO_NAMES.join(', ')}`);
+      }
+      ctx.reset(scenario);
+      return { scenario };
+    },
+  );
+
+  app.get<{ Querystring: LogQuery }>(
+    '/log',
+    {
+      schema: {
+        querystring: {
+          type: 'object',
+          additionalProperties: false,
+          properties: {
+            env: { type: 'string', maxLength: 10 },
+            path: { type: 'string', maxLength: 300 },
+            kind: { type: 'string', maxLength: 10 },
+            method: { type: 'string', maxLength: 10 },
+          },
+        },
+      },
+    },
+    async (request) => ctx.log.list(request.query),
+  );
+
+  app.delete('/log', async () => {
+    ctx.log.clear();
+    return { cleared: true };
+  });
+
+  app.post<{ Body: ScriptBody }>(
+    '/script',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          additionalProperties: false,
+          required: ['method', 'path', 'replies'],
+          properties: {
+            env: envField,
+            kind: { type: 'string', enum: ['api', 'cdn', 'upload', 'files'] },
+            method: { type: 'string', enum: ['GET', 'POST', 'PUT', 'DELETE', 'get', 'post', 'put', 'delete'] },
+            path: { type: 'string', pattern: '^/', maxLength: 300 },
+            replies: { type: 'array', minItems: 1, maxItems: 50, items: replySchema },
+          },
+        },
+      },
+    },
+    async (request) => {
+      const { env, kind, method, path, replies } = request.body;
+      const script = ctx.scripts.add({ env: env ?? null, kind: kind ?? 'api', method, path, replies });
+      return { id: script.id, pending: script.replies.length };
+    },
+  );
+
+  app.delete('/script', async () => {
+    ctx.scripts.clear();
+    return { cleared: true };
+  });
+
+  const phoneSchema = {
+    body: {
+      type: 'object',
+      additionalProperties: false,
+      required: ['env', 'phoneNumber'],
+      properties: { env: envField, phoneNumber: phoneField },
+    },
+  } as const;
+
+  app.post<{ Body: PhoneBody }>('/session', { schema: phoneSchema }, async (request) => {
+    const env = ctx.env(request.body.env);
+    const account = accountByPhone(env, request.body.phoneNumber);
+    const session = startSession(env, account.account, ctx.now());
+    return {
+      cookieName: SESSION_COOKIE,
+      cookieValue: session.sid,
+      cookiePath: `/api/${request.body.env}`,
+      accessToken: session.accessToken,
+      refreshToken: session.refreshToken,
+    };
+  });
+
+  app.post<{ Body: EnvBody }>(
+    '/expire-sessions',
+    {
+      schema: {
+        body: { type: 'object', additionalProperties: false, required: ['env'], properties: { env: envField } },
+      },
+    },
+    async (request) => ({ dropped: dropSessions(ctx.env(request.body.env)) }),
+  );
+
+  app.post<{ Body: PhoneBody }>('/refresh-token', { schema: phoneSchema }, async (request) => {
+    const env = ctx.env(request.body.env);
+    const account = accountByPhone(env, request.body.phoneNumber);
+    return { refreshToken: issueRefreshGrant(env, account.account, ctx.now()).token };
+  });
+};

@@ -1,0 +1,304 @@
+import { hashPassword } from '@/server/passwords';
+import {
+  ENV_NAMES,
+  type Account,
+  type AppConfigsRecord,
+  type EnvName,
+  type EnvState,
+  type Lease,
+  type PaymentMethodRecord,
+  type PaymentMethodTable,
+  type PaymentOrderRecord,
+  type ServerState,
+} from '@/server/state';
+
+/** The password of every seeded account. */
+export const SEED_PASSWORD = 'Domora2026';
+
+/** Seeded accounts, by environment. Ids are stable so tests can name them. */
+export const SEED_ACCOUNTS = {
+  prod: {
+    demo: {
+      account: 'DM100001',
+      phoneNumber: '+85291234567',
+      nickName: 'Demo Tenant',
+      email: 'demo.tenant@domora.hk',
+      roles: [] as string[],
+      invitationCode: 'DEMO2026',
+    },
+    developer: {
+      account: 'DM100002',
+      phoneNumber: '+85290000001',
+      nickName: 'Demo Developer',
+      email: 'developer@domora.hk',
+      roles: ['dev'],
+      invitationCode: 'DEVX2026',
+    },
+  },
+  dev: {
+    tester: {
+      account: 'DT200001',
+      phoneNumber: '+85298765432',
+      nickName: 'Test Tenant',
+      email: 'test.tenant@domora.hk',
+      roles: ['test'],
+      invitationCode: 'TEST2026',
+    },
+  },
+} as const;
+
+/** Seeded lease ids of the "demo" scenario (all owned by the prod demo account). */
+export const SEED_LEASE_IDS = {
+  approvedHome: 'lease-approved-1',
+  approvedParking: 'lease-approved-2',
+  pendingShop: 'lease-pending-1',
+} as const;
+
+type AccountSeed = Omit<Account, 'passwordHash' | 'createdAt' | 'roles'> & { roles: readonly string[] };
+
+type EnvSeed = {
+  accounts: AccountSeed[];
+  leases: Lease[];
+  orders: PaymentOrderRecord[];
+  paymentMethodsByLease: Record<string, string[]>;
+};
+
+type ScenarioSeed = Record<EnvName, EnvSeed>;
+
+// Hashing is deliberately slow; a run resets often, so each seeded password is hashed once per process.
+const seedHashes = new Map<string, string>();
+function seedHash(account: string, password: string): string {
+  const key = `${account}\u0000${password}`;
+  let hash = seedHashes.get(key);
+  if (!hash) {
+    hash = hashPassword(password);
+    seedHashes.set(key, hash);
+  }
+  return hash;
+}
+
+const SEED_TIME = '2025-08-20T02:00:00.000Z';
+
+const PAYMENT_METHODS: PaymentMethodRecord[] = [
+  {
+    id: 'card',
+    label: 'Credit card',
+    promoBadge: '',
+    version: '',
+    priority: 100,
+    metadata: { tags: [], supportedNetworks: ['visa', 'mastercard', 'unionpay'] },
+  },
+  {
+    id: 'apple_pay',
+    label: 'Apple Pay',
+    promoBadge: '',
+    version: '>=1.2.0',
+    priority: 90,
+    metadata: { tags: [], supportedNetworks: ['visa', 'mastercard'] },
+  },
+  {
+    id: 'wechat_app',
+    label: 'WeChat Pay',
+    promoBadge: 'HK$ 20 off',
+    version: '>=1.2.0',
+    priority: 80,
+    metadata: { tags: ['android', 'ios'], supportedNetworks: [] },
+  },
+  {
+    id: 'alipay_hk',
+    label: 'AlipayHK',
+    promoBadge: '',
+    version: '>=1.2.5',
+    priority: 80,
+    metadata: { tags: ['android', 'ios'], supportedNetworks: [] },
+  },
+];
+
+const ALL_METHOD_IDS = PAYMENT_METHODS.map((m) => m.id);
+
+const APP_CONFIGS: AppConfigsRecord = {
+  aiPrompts: [
+    { 'zh-HK': '如何綁定租約？', en: 'How do I bind my lease?' },
+    { 'zh-HK': 'Domora 安全嗎？', en: 'Is Domora safe?' },
+    { 'zh-HK': '用信用卡交租有咩好處？', en: 'Why pay rent by credit card?' },
+  ],
+  supportedCountryCodes: ['+852', '+86'],
+  phoneValidationRules: { '+852': '/^[4-9]\\d{7}$/', '+86': '/^1\\d{10}$/' },
+  features: { inviteCoupon: true },
+  paymentIcons: {},
+  t_plus_n_days: 3,
+};
+
+function lease(fields: Partial<Lease> & Pick<Lease, '_id' | 'account' | 'rentType' | 'auditStatus'>): Lease {
+  return {
+    isSelf: true,
+    isConfirmed: true,
+    tenantName: '',
+    tenantPhone: '',
+    landlordName: '',
+    landlordId: '',
+    accountName: '',
+    bankName: '',
+    bankCode: '',
+    bankAccount: '',
+    room: '',
+    floor: '',
+    block: '',
+    building: '',
+    street: '',
+    district: '',
+    area: '',
+    address: '',
+    rentStart: '',
+    rentEnd: '',
+    rentAmount: '',
+    rentDay: '',
+    files: [],
+    createdAt: SEED_TIME,
+    updatedAt: SEED_TIME,
+    ...fields,
+  };
+}
+
+function demoLeases(): Lease[] {
+  const owner = SEED_ACCOUNTS.prod.demo.account;
+  return [
+    lease({
+      _id: SEED_LEASE_IDS.approvedHome,
+      account: owner,
+      rentType: 'residential',
+      auditStatus: 'approved',
+      landlordName: '陳大文',
+      landlordId: 'A1234563',
+      tenantPhone: '61234567',
+      accountName: '陳大文',
+      bankName: '匯豐銀行(004)',
+      bankCode: '004',
+      bankAccount: '004123456789',
+      room: 'A',
+      floor: '12',
+      block: '2',
+      building: '太古城海景花園',
+      street: '太古城道18號',
+      district: '東區',
+      area: '鰂魚涌',
+      rentStart: '2025-09-01',
+      rentEnd: '2027-08-31',
+      rentAmount: '18500',
+      rentDay: '1',
+      auditAt: '2025-08-22T03:00:00.000Z',
+      approvedBy: 'reviewer-01',
+    }),
+    lease({
+      _id: SEED_LEASE_IDS.approvedParking,
+      account: owner,
+      rentType: 'parking',
+      auditStatus: 'approved',
+      landlordName: 'Wong Siu Ming',
+      landlordId: 'Y7654321',
+      tenantPhone: '92345678',
+      accountName: 'Wong Siu Ming',
+      bankName: '中國銀行(012)',
+      bankCode: '012',
+      bankAccount: '01287654321',
+      room: 'P23',
+      floor: 'B1',
+      building: '太古城海景花園',
+      street: '太古城道18號',
+      district: '東區',
+      area: '鰂魚涌',
+      rentStart: '2025-10-01',
+      rentEnd: '2026-09-30',
+      rentAmount: '3200',
+      rentDay: '15',
+      auditAt: '2025-09-25T03:00:00.000Z',
+      approvedBy: 'reviewer-02',
+    }),
+    lease({
+      _id: SEED_LEASE_IDS.pendingShop,
+      account: owner,
+      rentType: 'commercial',
+      auditStatus: 'pending',
+      landlordName: '李氏置業有限公司',
+      landlordId: 'C2345678',
+      accountName: '李氏置業有限公司',
+      bankName: '恒生銀行(024)',
+      bankCode: '024',
+      bankAccount: '024555666777',
+      room: '5',
+      floor: 'G',
+      building: '旺角中心',
+      street: '彌敦道688號',
+      district: '油尖旺區',
+      area: '旺角',
+      rentStart: '2026-01-01',
+      rentEnd: '2027-12-31',
+      rentAmount: '42000',
+      rentDay: '5',
+      turnover_rent_percentage: '5',
+    }),
+  ];
+}
+
+const SCENARIOS: Record<string, () => ScenarioSeed> = {
+  demo: () => ({
+    prod: {
+      accounts: [SEED_ACCOUNTS.prod.demo, SEED_ACCOUNTS.prod.developer],
+      leases: demoLeases(),
+      orders: [],
+      // The parking lease is offered fewer channels than the others.
+      paymentMethodsByLease: { [SEED_LEASE_IDS.approvedParking]: ['card', 'alipay_hk'] },
+    },
+    dev: { accounts: [SEED_ACCOUNTS.dev.tester], leases: [], orders: [], paymentMethodsByLease: {} },
+  }),
+  blank: () => ({
+    prod: {
+      accounts: [SEED_ACCOUNTS.prod.demo, SEED_ACCOUNTS.prod.developer],
+      leases: [],
+      orders: [],
+      paymentMethodsByLease: {},
+    },
+    dev: { accounts: [SEED_ACCOUNTS.dev.tester], leases: [], orders: [], paymentMethodsByLease: {} },
+  }),
+};
+
+export const SCENARIO_NAMES: readonly string[] = Object.keys(SCENARIOS);
+export const DEFAULT_SCENARIO = 'demo';
+
+export function isScenarioName(name: unknown): name is string {
+  return typeof name === 'string' && Object.prototype.hasOwnProperty.call(SCENARIOS, name);
+}
+
+function buildEnv(seed: EnvSeed): EnvState {
+  const methods: PaymentMethodTable = {
+    methods: structuredClone(PAYMENT_METHODS),
+    defaultIds: [...ALL_METHOD_IDS],
+    byLease: structuredClone(seed.paymentMethodsByLease),
+  };
+  return {
+    accounts: seed.accounts.map((a) => ({
+      ...a,
+      roles: [...a.roles],
+      passwordHash: seedHash(a.account, SEED_PASSWORD),
+      createdAt: SEED_TIME,
+    })),
+    sessions: new Map(),
+    accessTokens: new Map(),
+    refreshGrants: new Map(),
+    leases: structuredClone(seed.leases),
+    paymentMethods: methods,
+    orders: structuredClone(seed.orders),
+    appConfigs: structuredClone(APP_CONFIGS),
+    cdnConfigFiles: {},
+  };
+}
+
+/** A fresh state for a named scenario; throws on an unknown name. */
+export function buildScenario(name: string): ServerState {
+  const factory = isScenarioName(name) ? SCENARIOS[name] : undefined;
+  if (!factory) throw new Error(`Unknown scenario "${name}"`);
+  const seed = factory();
+  const envs = {} as Record<EnvName, EnvState>;
+  for (const env of ENV_NAMES) envs[env] = buildEnv(seed[env]);
+  return { scenario: name, envs, uploads: new Map() };
+}

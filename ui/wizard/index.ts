@@ -1,0 +1,3 @@
+export { NextButton, type NextButtonProps } from './NextButton';
+export { StepProgress, type StepProgressProps } from './StepProgress';
+export { ExpandableText, type ExpandableTextProps } from './ExpandableText';
