@@ -168,6 +168,23 @@ describe('service API', () => {
     });
   });
 
+  describe('content network', () => {
+    it('serves the environment\'s config files by name only and logs the fetch', async () => {
+      contextOf(app).env('dev').cdnConfigFiles['hk-banks.json'] = { banks: [] };
+
+      const found = await get('/cdn/dev/app/config/hk-banks.json');
+      expect(found.statusCode).toBe(200);
+      expect(jsonOf(found)).toEqual({ banks: [] });
+      expect((await get('/cdn/prod/app/config/hk-banks.json')).statusCode).toBe(404);
+      for (const name of ['constructor', '__proto__', '..%2F..%2Fpackage.json']) {
+        expect((await get(`/cdn/dev/app/config/${name}`)).statusCode).toBe(404);
+      }
+
+      const log = contextOf(app).log.list({ kind: 'cdn', env: 'dev' });
+      expect(log[0]).toMatchObject({ prefix: '/cdn/dev', method: 'GET', path: '/app/config/hk-banks.json' });
+    });
+  });
+
   describe('CORS', () => {
     it.each([
       ['http://localhost:8081', true],

@@ -2,6 +2,7 @@ import { Barlow_400Regular } from '@expo-google-fonts/barlow/400Regular';
 import { Barlow_600SemiBold } from '@expo-google-fonts/barlow/600SemiBold';
 import { SpaceMono_400Regular } from '@expo-google-fonts/space-mono/400Regular';
 import { QueryClientProvider } from '@tanstack/react-query';
+import * as Font from 'expo-font';
 import { useFonts } from 'expo-font';
 import * as Linking from 'expo-linking';
 import {
@@ -15,12 +16,13 @@ import {
   useRootNavigationState,
 } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View, useColorScheme } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { appScheme, crashReportDsn, initAppEnv } from '@/core/env';
 import { useAppLanguage } from '@/core/i18n';
+import { loadStoredLanguage } from '@/core/i18n/languageSync';
 import { useNotificationHandler } from '@/core/push/useNotificationHandler';
 import { queryClient } from '@/core/query/queryClient';
 import { initializeAuth, messageOf } from '@/core/session';
@@ -41,43 +43,56 @@ import { describeLink } from './links';
 import { useLastActivityTime } from './useLastActivityTime';
 import './testHooks';
 
-installDocumentShim();
-push.configureForegroundPresentation();
-crashReporter.init({ dsn: crashReportDsn, sendDefaultPii: false, replaysSessionSampleRate: 0.1, replaysOnErrorSampleRate: 1 });
-SplashScreen.preventAutoHideAsync().catch(() => undefined);
-
 const FONTS = {
   SpaceMono: SpaceMono_400Regular,
   'D-DIN-PRO': Barlow_600SemiBold,
   AspektaBase: Barlow_400Regular,
 };
 
+installDocumentShim();
+push.configureForegroundPresentation();
+crashReporter.init({ dsn: crashReportDsn, sendDefaultPii: false, replaysSessionSampleRate: 0.1, replaysOnErrorSampleRate: 1 });
+SplashScreen.preventAutoHideAsync().catch(() => undefined);
+// Faces start loading with the bundle; useFonts below then only waits for them.
+Font.loadAsync(FONTS).catch(() => undefined);
+
 type RootLayoutProps = {
   /** Feature listeners that live for the whole run (wallet results). */
   listeners?: ReactNode;
 };
 
+let startSequence: Promise<void> | undefined;
+
+/**
+ * The start sequence, run once per app run: the stored environment, then the session and the server configuration.
+ * It begins as soon as this module loads, beside the first drawing and the fonts, so the first screen is not held
+ * back by a render cycle; the stored UI language is loaded first so the first request already carries it.
+ */
+function beginStartSequence(): Promise<void> {
+  startSequence ??= (async () => {
+    try {
+      await loadStoredLanguage().catch(() => undefined);
+      try {
+        await initAppEnv();
+      } catch (error) {
+        console.log('[android] initAppEnv failed:', messageOf(error));
+      }
+      await initializeAuth();
+      console.log('[android] 應用初始化完成');
+    } catch (error) {
+      console.log('[android] 應用初始化失敗:', messageOf(error));
+    }
+  })();
+  return startSequence;
+}
+
 function useStartSequence(): boolean {
   const [initializing, setInitializing] = useState(true);
-  const started = useRef(false);
   useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    (async () => {
-      try {
-        try {
-          await initAppEnv();
-        } catch (error) {
-          console.log('[android] initAppEnv failed:', messageOf(error));
-        }
-        await initializeAuth();
-        console.log('[android] 應用初始化完成');
-      } catch (error) {
-        console.log('[android] 應用初始化失敗:', messageOf(error));
-      } finally {
-        setInitializing(false);
-      }
-    })();
+    let live = true;
+    beginStartSequence().finally(() => {
+      if (live) setInitializing(false);
+    });
     navigationBar.apply({
       backgroundColor: '#00000000',
       behavior: 'overlay-swipe',
@@ -85,6 +100,9 @@ function useStartSequence(): boolean {
       buttonStyle: 'light',
       visibility: 'visible',
     });
+    return () => {
+      live = false;
+    };
   }, []);
   return initializing;
 }
