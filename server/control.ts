@@ -5,6 +5,7 @@ import { SESSION_COOKIE } from '@/server/cookies';
 import { refusal } from '@/server/envelope';
 import type { ScriptedReply } from '@/server/replyScripts';
 import type { RequestKind, RequestLogFilter } from '@/server/requestLog';
+import { lastSmsCode } from '@/server/routes/smsCodes';
 import { DEFAULT_SCENARIO, isScenarioName, SCENARIO_NAMES } from '@/server/scenarios';
 import { dropSessions, issueRefreshGrant, startSession } from '@/server/sessions';
 import { findAccountByPhone, type EnvName, type EnvState } from '@/server/state';
@@ -149,4 +150,29 @@ export const controlPlugin: FastifyPluginAsync<{ ctx: ServerContext }> = async (
     const account = accountByPhone(env, request.body.phoneNumber);
     return { refreshToken: issueRefreshGrant(env, account.account, ctx.now()).token };
   });
+
+  // Codes are never sent anywhere; this is how a test or the demo reads the one it asked for.
+  app.get<{ Querystring: PhoneBody }>(
+    '/sms-last',
+    {
+      schema: {
+        querystring: {
+          type: 'object',
+          additionalProperties: false,
+          required: ['env', 'phoneNumber'],
+          properties: { env: envField, phoneNumber: phoneField },
+        },
+      },
+    },
+    async (request) => {
+      const record = lastSmsCode(ctx.env(request.query.env), request.query.phoneNumber);
+      if (!record) throw refusal(404, 'NO_SMS_CODE', 'No code was sent to this phone number');
+      return {
+        code: record.code,
+        purpose: record.purpose,
+        sentAt: new Date(record.sentAt).toISOString(),
+        expiresAt: new Date(record.expiresAt).toISOString(),
+      };
+    },
+  );
 };

@@ -34,6 +34,15 @@ export const SEED_ACCOUNTS = {
       roles: ['dev'],
       invitationCode: 'DEVX2026',
     },
+    /** Signed up but never completed the profile: every sign-in leads to profile completion. */
+    incomplete: {
+      account: 'DM100003',
+      phoneNumber: '+85291110000',
+      nickName: '',
+      email: '',
+      roles: [] as string[],
+      invitationCode: 'NEWB2026',
+    },
   },
   dev: {
     tester: {
@@ -46,6 +55,9 @@ export const SEED_ACCOUNTS = {
     },
   },
 } as const;
+
+/** Campaign invitation codes valid in both environments (each account's own code is valid besides). */
+export const SEED_INVITE_CODES: readonly string[] = ['INVITE88'];
 
 /** Seeded lease ids of the "demo" scenario (all owned by the prod demo account). */
 export const SEED_LEASE_IDS = {
@@ -243,7 +255,7 @@ function demoLeases(): Lease[] {
 const SCENARIOS: Record<string, () => ScenarioSeed> = {
   demo: () => ({
     prod: {
-      accounts: [SEED_ACCOUNTS.prod.demo, SEED_ACCOUNTS.prod.developer],
+      accounts: [SEED_ACCOUNTS.prod.demo, SEED_ACCOUNTS.prod.developer, SEED_ACCOUNTS.prod.incomplete],
       leases: demoLeases(),
       orders: [],
       // The parking lease is offered fewer channels than the others.
@@ -253,7 +265,7 @@ const SCENARIOS: Record<string, () => ScenarioSeed> = {
   }),
   blank: () => ({
     prod: {
-      accounts: [SEED_ACCOUNTS.prod.demo, SEED_ACCOUNTS.prod.developer],
+      accounts: [SEED_ACCOUNTS.prod.demo, SEED_ACCOUNTS.prod.developer, SEED_ACCOUNTS.prod.incomplete],
       leases: [],
       orders: [],
       paymentMethodsByLease: {},
@@ -290,6 +302,10 @@ function buildEnv(seed: EnvSeed): EnvState {
     orders: structuredClone(seed.orders),
     appConfigs: structuredClone(APP_CONFIGS),
     cdnConfigFiles: {},
+    smsCodes: new Map(),
+    smsLast: new Map(),
+    smsSendTimes: new Map(),
+    inviteCodes: [...SEED_INVITE_CODES],
   };
 }
 

@@ -20,6 +20,10 @@ export type Account = {
   roles: string[];
   invitationCode: string;
   createdAt: string;
+  /** The picture the user chose; empty or absent when none. */
+  avatar?: string;
+  /** The invitation code given when the account registered. */
+  invitedBy?: string;
 };
 
 /** A signed-in session, reachable by its cookie id or by its access token. */
@@ -141,6 +145,25 @@ export type EnvState = {
   appConfigs: AppConfigsRecord;
   /** Content-network files under "/app/config/<name>", by name. */
   cdnConfigFiles: Record<string, unknown>;
+  /** Live SMS codes, by purpose and phone number (see `smsCodeKey`). */
+  smsCodes: Map<string, SmsCodeRecord>;
+  /** The last code sent to each phone number, kept after it is used so the control API can read it. */
+  smsLast: Map<string, SmsCodeRecord>;
+  /** Send times per phone number within the quota window. */
+  smsSendTimes: Map<string, number[]>;
+  /** Campaign invitation codes; every account's own code is valid besides these. */
+  inviteCodes: string[];
+};
+
+/** One SMS code as the service keeps it; it is never sent anywhere. */
+export type SmsCodeRecord = {
+  phoneNumber: string;
+  purpose: string;
+  code: string;
+  sentAt: number;
+  expiresAt: number;
+  /** Wrong codes tried against this one; too many void it. */
+  failedAttempts: number;
 };
 
 /** One presigned upload; `stored` is filled by the single PUT it accepts. */

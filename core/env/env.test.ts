@@ -96,12 +96,20 @@ afterEach(() => {
 const live = (env: EnvModule) => ({ appEnv: env.appEnv, apiBaseUrl: env.apiBaseUrl, cdnBaseUrl: env.cdnBaseUrl });
 
 describe('environment at load', () => {
+  const prod = { appEnv: 'prod', apiBaseUrl: PROD_API, cdnBaseUrl: PROD_CDN };
+  const lan = { appEnv: 'dev', apiBaseUrl: LAN_API, cdnBaseUrl: DEV_CDN };
   it.each([
-    ['a build without a development host', undefined, '', false, { appEnv: 'prod', apiBaseUrl: PROD_API, cdnBaseUrl: PROD_CDN }],
-    ['a LAN development host', LAN_HOST, '192.168.1.20', true, { appEnv: 'dev', apiBaseUrl: LAN_API, cdnBaseUrl: DEV_CDN }],
-    ['a LAN host without port', '192.168.0.5', '192.168.0.5', true, { appEnv: 'dev', apiBaseUrl: 'http://192.168.0.5:3201', cdnBaseUrl: DEV_CDN }],
-    ['a 10.x host (not LAN)', '10.0.2.2:8081', '10.0.2.2', false, { appEnv: 'prod', apiBaseUrl: PROD_API, cdnBaseUrl: PROD_CDN }],
-    ['a localhost host', 'localhost:8081', 'localhost', false, { appEnv: 'prod', apiBaseUrl: PROD_API, cdnBaseUrl: PROD_CDN }],
+    ['a build without a development host', undefined, '', false, prod],
+    ['a LAN development host', LAN_HOST, '192.168.1.20', true, lan],
+    [
+      'a LAN host without port',
+      '192.168.0.5',
+      '192.168.0.5',
+      true,
+      { appEnv: 'dev', apiBaseUrl: 'http://192.168.0.5:3201', cdnBaseUrl: DEV_CDN },
+    ],
+    ['a 10.x host (not LAN)', '10.0.2.2:8081', '10.0.2.2', false, prod],
+    ['a localhost host', 'localhost:8081', 'localhost', false, prod],
   ])('%s', (_label, host, devHostIp, isLocal, expected) => {
     const { env } = loadEnv({ EXPO_PUBLIC_DEV_HOST: host });
     expect(env.devHostIp).toBe(devHostIp);
@@ -217,7 +225,7 @@ describe('switchEnv', () => {
     );
   });
 
-  it.each(['staging', '', 'DEV', 'default'])('rejects %j with "Invalid environment" and stores nothing', async (name) => {
+  it.each(['staging', '', 'DEV', 'default'])('rejects %j with "Invalid environment", storing nothing', async (name) => {
     const { env, storage } = loadEnv();
     const setItem = jest.spyOn(storage, 'setItem');
     setItem.mockClear();

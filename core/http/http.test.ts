@@ -106,7 +106,7 @@ describe('request headers', () => {
     ['en', null, 'zh-HK', 'en'],
     ['zh-HK', 'en', 'en', 'zh-HK'],
     ['en', 'en', 'en', 'en'],
-  ] as const)('UI %s, stored "app-language" %s: Accept-Language %s, app-lang %s', async (ui, stored, accept, appLang) => {
+  ] as const)('UI %s, stored "app-language" %s: Accept-Language %s, app-lang %s', async (ui, stored, accept, lang) => {
     await switchLanguage(ui);
     // switchLanguage stores its choice; the stored value under test is set afterwards.
     await AsyncStorage.removeItem('app-language');
@@ -114,7 +114,7 @@ describe('request headers', () => {
     await get('/ping');
     const { headers } = fake.last('GET /ping')!;
     expect(headers['accept-language']).toBe(accept);
-    expect(headers['app-lang']).toBe(appLang);
+    expect(headers['app-lang']).toBe(lang);
     expect(headers['platform-os']).toBe('android');
     expect(headers['app-version']).toBe(appVersion);
   });
@@ -128,7 +128,7 @@ describe('request headers', () => {
     expect(fake.last('GET /ping')?.headers.authorization).toBe(expected);
   });
 
-  it('a failing token read still sends the request, to the current environment, without the stored headers', async () => {
+  it('a failing token read still sends the request to the current environment, without stored headers', async () => {
     await switchEnv(OTHER_ENV);
     await AsyncStorage.setItem('app-language', 'en');
     jest.spyOn(secureStore, 'getItem').mockRejectedValueOnce(new Error('locked'));
@@ -222,9 +222,8 @@ describe('reply rule', () => {
       expect.stringMatching(/^\[HTTP\] REQ GET .*\/down$/),
       `[HTTP] ERR - ${DEFAULT_API}/down Network Error`,
     ]);
-    for (const secret of ['?', '85291234567', '654321', 'pw-secret', '112233', 'tok-SECRET', 'Bearer', 'android', 'boom']) {
-      expect(lines.join('\n')).not.toContain(secret);
-    }
+    const secrets = ['?', '85291234567', '654321', 'pw-secret', '112233', 'tok-SECRET', 'Bearer', 'android', 'boom'];
+    for (const secret of secrets) expect(lines.join('\n')).not.toContain(secret);
   });
 });
 

@@ -199,7 +199,7 @@ export async function restoreOriginalIdentity(): Promise<void> {
   const raw = await secureStore.getItem(BACKUP_KEY);
   if (!raw) throw new Error('无身份备份');
   const backup = JSON.parse(raw) as IdentityBackup;
-  if (Date.now() - backup.timestamp > BACKUP_TTL_MS) {
+  if (!(Date.now() - backup.timestamp <= BACKUP_TTL_MS)) {
     await secureStore.deleteItem(BACKUP_KEY);
     throw new Error('备份已过期, 请重新登录');
   }

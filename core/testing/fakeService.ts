@@ -70,7 +70,7 @@ function toFakeRequest(config: InternalAxiosRequestConfig): FakeRequest {
   const parsed = new URL(full, FALLBACK_ORIGIN);
   const headers: Record<string, string> = {};
   for (const [name, value] of Object.entries(AxiosHeaders.from(config.headers).toJSON())) {
-    if (value !== undefined && value !== null && value !== false) headers[name.toLowerCase()] = String(value);
+    if (value !== undefined && value !== null) headers[name.toLowerCase()] = String(value);
   }
   // A base may carry a path of its own ("/api/prod"); the route is what follows it.
   const basePath = new URL(config.baseURL || FALLBACK_ORIGIN, FALLBACK_ORIGIN).pathname.replace(/\/$/, '');

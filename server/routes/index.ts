@@ -1,8 +1,15 @@
 import type { ApiRouteModule } from '@/server/api';
 import { accountRoutes } from '@/server/routes/account';
 import { paymentRoutes } from '@/server/routes/payment';
+import { signinRoutes } from '@/server/routes/signin';
 import { uploadRoutes } from '@/server/routes/upload';
 import { utilsRoutes } from '@/server/routes/utils';
 
 /** Every endpoint group of the service API; each is mounted under both environments and the root alias. */
-export const API_ROUTES: readonly ApiRouteModule[] = [accountRoutes, utilsRoutes, paymentRoutes, uploadRoutes];
+export const API_ROUTES: readonly ApiRouteModule[] = [
+  accountRoutes,
+  signinRoutes,
+  utilsRoutes,
+  paymentRoutes,
+  uploadRoutes,
+];

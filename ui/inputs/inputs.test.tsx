@@ -6,6 +6,13 @@ import { InputField, type InputFieldProps } from './InputField';
 import { OndoInput } from './OndoInput';
 import { OndoTextInput, type OndoTextInputProps } from './OndoTextInput';
 
+// Animations run on timers; fake ones keep their frames inside the test that started them.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
+
 type Form = { code: string };
 const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
@@ -26,14 +33,16 @@ function BoundTextInput({
   );
 }
 
-function BoundInputField({ defaultValue = '', ...props }: Partial<InputFieldProps<Form>> & { defaultValue?: string }) {
-  const { control } = useForm<Form>({ mode: 'onChange', defaultValues: { code: defaultValue } });
+function BoundInputField({
+  defaultValue = '',
+  mode = 'onChange',
+  ...props
+}: Partial<InputFieldProps<Form>> & { defaultValue?: string; mode?: 'onChange' | 'onBlur' }) {
+  const { control } = useForm<Form>({ mode, defaultValues: { code: defaultValue } });
   return <InputField<Form> name="code" control={control} testID="field" {...props} />;
 }
 
 describe('OndoTextInput', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
 
   const labelSize = () => flat('code-label').fontSize;
 
@@ -88,10 +97,15 @@ describe('OndoTextInput', () => {
     expect(flat('code-error').minHeight).toBe(flat('code-error').lineHeight);
   });
 
-  it('shows the caller error unbound, and the field error before it when bound', async () => {
-    const { rerender } = render(<OndoTextInput testID="code" error="from caller" />);
+  it('shows the caller error when unbound', () => {
+    render(<OndoTextInput testID="code" error="from caller" />);
     expect(screen.getByTestId('code-error')).toHaveTextContent('from caller');
-    rerender(<BoundTextInput rules={rules} error="from caller" />);
+    expect(flat('code').borderBottomColor).toBe('#EF4444');
+  });
+
+  it('shows the field error before the caller error when bound', async () => {
+    render(<BoundTextInput rules={rules} error="from caller" />);
+    expect(screen.getByTestId('code-error')).toHaveTextContent('from caller');
     fireEvent.changeText(screen.getByTestId('code'), 'a');
     await act(async () => {});
     expect(screen.getByTestId('code-error')).toHaveTextContent('too short');
@@ -202,9 +216,9 @@ describe('InputField', () => {
   });
 
   it.each([
-    [{}, '#FFFFFF', 1],
-    [{ disableErrorMessage: true }, '#FFFFFF', 0],
-  ])('bound with a failing rule and %j: red border and %i messages', async (props, _white, messages) => {
+    [{}, 1],
+    [{ disableErrorMessage: true }, 0],
+  ])('bound with a failing rule and %j: red border and %i messages', async (props, messages) => {
     render(<BoundInputField rules={{ minLength: { value: 8, message: 'at least 8' } }} {...props} />);
     fireEvent.changeText(screen.getByTestId('field'), 'abc');
     await act(async () => {});
@@ -222,20 +236,29 @@ describe('InputField', () => {
     expect(screen.getByText('bad')).toBeTruthy();
   });
 
-  it('unbound: shows value, reports changes, and when disabled is not editable and faded', () => {
+  it('unbound: shows value and reports changes', () => {
     const onChange = jest.fn();
-    render(<InputField testID="field" value="hi" onChange={onChange} disabled placeholder="type" />);
-    const input = screen.getByTestId('field');
-    expect(input.props).toMatchObject({ value: 'hi', editable: false, placeholderTextColor: '#999' });
-    expect(flat('field').opacity).toBe(0.3);
-    fireEvent.changeText(input, 'hey');
+    render(<InputField testID="field" value="hi" onChange={onChange} placeholder="type" />);
+    expect(screen.getByTestId('field').props).toMatchObject({ value: 'hi', placeholder: 'type', placeholderTextColor: '#999' });
+    fireEvent.changeText(screen.getByTestId('field'), 'hey');
     expect(onChange).toHaveBeenCalledWith('hey');
   });
 
-  it('calls the field blur and then the caller onBlur when bound', async () => {
+  it('disabled: not editable, faded, and deaf to typing', () => {
+    const onChange = jest.fn();
+    render(<InputField testID="field" value="hi" onChange={onChange} disabled />);
+    expect(screen.getByTestId('field').props.editable).toBe(false);
+    expect(flat('field').opacity).toBe(0.3);
+    fireEvent.changeText(screen.getByTestId('field'), 'hey');
+    expect(onChange).not.toHaveBeenCalled();
+  });
+
+  it('bound: a blur reaches the form (which validates on blur) and then the caller onBlur', async () => {
     const onBlur = jest.fn();
-    render(<BoundInputField rules={{ required: 'needed' }} onBlur={onBlur} />);
+    render(<BoundInputField mode="onBlur" rules={{ required: 'needed' }} onBlur={onBlur} />);
     fireEvent(screen.getByTestId('field'), 'blur', { nativeEvent: {} });
+    await act(async () => {});
+    expect(screen.getByText('needed')).toBeTruthy();
     expect(onBlur).toHaveBeenCalledTimes(1);
   });
 });

@@ -48,7 +48,7 @@ export function NextButton({
   return (
     <View style={[styles.bar, containerStyle]} testID={`${id}-bar`}>
       {checkboxContent}
-      <View style={[styles.area, { paddingBottom: showBottomInset ? Math.max(insets.bottom, 8) : 8 }, containerStyle]}>
+      <View style={[styles.area, { paddingBottom: showBottomInset ? Math.max(insets.bottom, 8) : 8 }, containerStyle]} testID={`${id}-area`}>
         <Pressable
           role="button"
           disabled={inactive}
