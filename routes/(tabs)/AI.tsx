@@ -1,5 +1,1 @@
-import { Placeholder } from '@/ui/Placeholder';
-
-export default function AITab() {
-  return <Placeholder name="AI" testID="tab-screen-AI" />;
-}
+export { AI as default } from '@/assistant/placeholders';

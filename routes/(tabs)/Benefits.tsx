@@ -1,5 +1,1 @@
-import { Placeholder } from '@/ui/Placeholder';
-
-export default function BenefitsTab() {
-  return <Placeholder name="Benefits" testID="tab-screen-Benefits" />;
-}
+export { CreditCardScreen as default } from '@/benefits/placeholders';

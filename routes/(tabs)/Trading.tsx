@@ -1,5 +1,1 @@
-import { Placeholder } from '@/ui/Placeholder';
-
-export default function RentalTab() {
-  return <Placeholder name="Rental" testID="tab-screen-Rental" />;
-}
+export { Trading as default } from '@/tenancy/placeholders';

@@ -1,5 +1,1 @@
-import { Placeholder } from '@/ui/Placeholder';
-
-export default function HomeTab() {
-  return <Placeholder name="Home" testID="tab-screen-Home" />;
-}
+export { Index as default } from '@/tenancy/placeholders';

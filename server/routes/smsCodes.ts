@@ -23,7 +23,7 @@ export function smsCodeKey(purpose: string, phoneNumber: string): string {
 
 export type SmsSendResult = { sent: true; record: SmsCodeRecord } | { sent: false };
 
-/** Issues a fresh code for the number and purpose (replacing the previous one), unless the number's quota is used up. */
+/** Issues a fresh code for the number and purpose, replacing the previous one, unless the number's quota is used up. */
 export function sendSmsCode(env: EnvState, phoneNumber: string, purpose: string, now: number): SmsSendResult {
   const recent = (env.smsSendTimes.get(phoneNumber) ?? []).filter((t) => t > now - SMS_QUOTA_WINDOW_MS);
   if (recent.length >= SMS_QUOTA) {

@@ -156,12 +156,16 @@ describe('MySwitch', () => {
     fireEvent.press(screen.getByTestId('my-switch'));
     fireEvent.press(screen.getByTestId('my-switch'));
     expect(onPress).toHaveBeenCalledTimes(1);
-    await act(async () => answer.resolve(true));
+    await act(async () => {
+      answer.resolve(true);
+      await answer.promise;
+    });
     expect(onChange).toHaveBeenCalledTimes(1);
     expect(onChange).toHaveBeenCalledWith(true);
     expect(checked()).toBe(true);
     fireEvent.press(screen.getByTestId('my-switch'));
     expect(onPress).toHaveBeenCalledTimes(2);
+    await act(async () => {});
   });
 
   it.each([
@@ -178,6 +182,7 @@ describe('MySwitch', () => {
     expect(onChange).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('my-switch'));
     expect(spy).toHaveBeenCalledTimes(2);
+    await act(async () => {});
     warn.mockRestore();
   });
 

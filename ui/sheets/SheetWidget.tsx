@@ -4,6 +4,7 @@ import {
   useContext,
   useEffect,
   useImperativeHandle,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -145,13 +146,18 @@ export const SheetWidget = forwardRef<SheetWidgetHandle, SheetWidgetProps>(funct
   const offsetsKey = heights.map((h) => top - h).join(',');
   const offsets = useMemo(() => offsetsKey.split(',').map(Number), [offsetsKey]);
   const closedOffset = top + keyboardHeight;
+  const startPosition = index ?? topIndex;
 
   // Off screen until the opening starts: the first guess at the height may be short of the real one.
-  const translateY = useRef(new Animated.Value(window.height + keyboardHeight)).current;
+  const [translateY] = useState(() => new Animated.Value(window.height + keyboardHeight));
   const [targetIndex, setTargetIndex] = useState<SheetIndex>(-1);
+  const [closing, setClosing] = useState(false);
 
-  const latest = useRef({ props, offsets, closedOffset, topIndex });
-  latest.current = { props, offsets, closedOffset, topIndex };
+  // What the gesture and animation callbacks read; they run after the commit that set it.
+  const latest = useRef({ props, offsets, closedOffset, topIndex, startPosition });
+  useLayoutEffect(() => {
+    latest.current = { props, offsets, closedOffset, topIndex, startPosition };
+  });
   const motion = useRef({
     /** Where the sheet rests, or -1 before it opened and after it closed. */
     rested: -1 as SheetIndex,
@@ -163,40 +169,38 @@ export const SheetWidget = forwardRef<SheetWidgetHandle, SheetWidgetProps>(funct
     animation: null as Animated.CompositeAnimation | null,
     dragStart: 0,
     pendingOpen: undefined as SheetIndex | undefined,
-  }).current;
+  });
 
-  const offsetOf = useCallback(
-    (position: SheetIndex) => {
-      const { offsets: o, closedOffset: closed } = latest.current;
-      return position < 0 ? closed : o[Math.min(position, o.length - 1)];
-    },
-    [],
-  );
+  const offsetOf = useCallback((position: SheetIndex) => {
+    const { offsets: o, closedOffset: closed } = latest.current;
+    return position < 0 ? closed : o[Math.min(position, o.length - 1)];
+  }, []);
 
-  const arrive = useCallback(
-    (position: SheetIndex) => {
-      motion.animation = null;
-      const changed = position !== motion.rested;
-      motion.rested = position;
-      const { onChange, onClose } = latest.current.props;
-      if (changed) onChange?.(position);
-      if (position === -1) onClose?.();
-    },
-    [motion],
-  );
+  const arrive = useCallback((position: SheetIndex) => {
+    const m = motion.current;
+    m.animation = null;
+    const changed = position !== m.rested;
+    m.rested = position;
+    const { onChange, onClose } = latest.current.props;
+    if (changed) onChange?.(position);
+    if (position === -1) onClose?.();
+  }, []);
 
   /** Starts the move to a position; `announce` false re-aims a running move after the heights changed. */
   const moveTo = useCallback(
     (requested: SheetIndex, announce = true) => {
-      if (motion.closing) return;
-      const { topIndex: highest } = latest.current;
-      const position = requested < 0 ? -1 : Math.min(Math.max(requested, 0), highest);
-      if (announce && position === motion.target && (motion.animation || position === motion.rested)) return;
-      const from = motion.rested;
-      motion.target = position;
-      motion.closing = position === -1;
+      const m = motion.current;
+      if (m.closing) return;
+      const position = requested < 0 ? -1 : Math.min(Math.max(requested, 0), latest.current.topIndex);
+      if (announce && position === m.target && (m.animation || position === m.rested)) return;
+      const from = m.rested;
+      m.target = position;
+      if (position === -1) {
+        m.closing = true;
+        setClosing(true);
+      }
       setTargetIndex(position);
-      motion.animation?.stop();
+      m.animation?.stop();
       if (announce) latest.current.props.onAnimate?.(from, position);
       const animation = Animated.timing(translateY, {
         toValue: offsetOf(position),
@@ -205,41 +209,43 @@ export const SheetWidget = forwardRef<SheetWidgetHandle, SheetWidgetProps>(funct
         // The drag reads the position back synchronously, which only a JS-driven value allows.
         useNativeDriver: false,
       });
-      motion.animation = animation;
+      m.animation = animation;
       animation.start(({ finished }) => {
-        if (finished && motion.animation === animation) arrive(position);
+        if (finished && m.animation === animation) arrive(position);
       });
     },
-    [arrive, motion, offsetOf, translateY],
+    [arrive, offsetOf, translateY],
   );
 
   const open = useCallback(
     (position: SheetIndex) => {
-      if (motion.opened) return;
-      motion.opened = true;
+      const m = motion.current;
+      if (m.opened) return;
+      m.opened = true;
       translateY.setValue(latest.current.closedOffset);
       moveTo(position);
     },
-    [motion, moveTo, translateY],
+    [moveTo, translateY],
   );
 
-  /** A request before the sheet opened only changes where it opens to. */
+  /** A request before the sheet opened only changes where it opens to (a close ends it at once). */
   const request = useCallback(
     (position: SheetIndex) => {
-      if (!motion.opened) {
-        if (position < 0) {
-          motion.pendingOpen = undefined;
-          motion.opened = true;
-          motion.closing = true;
-          arrive(-1);
-          return;
-        }
-        motion.pendingOpen = position;
+      const m = motion.current;
+      if (m.opened) {
+        moveTo(position);
         return;
       }
-      moveTo(position);
+      if (position >= 0) {
+        m.pendingOpen = position;
+        return;
+      }
+      m.opened = true;
+      m.closing = true;
+      setClosing(true);
+      arrive(-1);
     },
-    [arrive, motion, moveTo],
+    [arrive, moveTo],
   );
 
   useImperativeHandle(
@@ -254,67 +260,76 @@ export const SheetWidget = forwardRef<SheetWidgetHandle, SheetWidgetProps>(funct
   );
 
   // A content-sized sheet opens once its first layout is in, or at its estimated height when none comes soon.
-  const startPosition = index ?? topIndex;
-  const openAt = useRef(startPosition);
-  openAt.current = startPosition;
   const waitForLayout = enableDynamicSizing && measured === undefined;
   useEffect(() => {
-    const openNow = () => open(motion.pendingOpen ?? openAt.current);
+    const openNow = () => open(motion.current.pendingOpen ?? latest.current.startPosition);
     if (!waitForLayout) {
       openNow();
       return undefined;
     }
     const timer = setTimeout(openNow, FIRST_LAYOUT_WAIT_MS);
     return () => clearTimeout(timer);
-  }, [waitForLayout, motion, open]);
+  }, [waitForLayout, open]);
 
   // New heights (content, window or keyboard changed): stay at the same position.
   useEffect(() => {
-    if (!motion.opened || motion.dragging || motion.closing) return;
-    if (motion.animation) moveTo(motion.target, false);
-    else if (motion.rested >= 0) translateY.setValue(offsetOf(motion.rested));
-  }, [offsetsKey, closedOffset, motion, moveTo, offsetOf, translateY]);
+    const m = motion.current;
+    if (!m.opened || m.dragging || m.closing) return;
+    if (m.animation) moveTo(m.target, false);
+    else if (m.rested >= 0) translateY.setValue(offsetOf(m.rested));
+  }, [offsetsKey, closedOffset, moveTo, offsetOf, translateY]);
 
   const onLayout = useCallback((e: LayoutChangeEvent) => {
     const h = Math.round(e.nativeEvent.layout.height);
     setMeasured((old) => (old === h ? old : h));
   }, []);
 
-  const pan = useMemo(
-    () =>
-      PanResponder.create({
-        onMoveShouldSetPanResponder: (_e, g) =>
-          motion.opened && !motion.closing && Math.abs(g.dy) > 6 && Math.abs(g.dy) > Math.abs(g.dx),
-        onPanResponderTerminationRequest: () => false,
-        onPanResponderGrant: () => {
-          motion.dragging = true;
-          motion.animation?.stop();
-          motion.animation = null;
-          translateY.stopAnimation((value) => {
-            motion.dragStart = value;
-          });
-        },
-        onPanResponderMove: (_e, g) => {
-          const { closedOffset: closed } = latest.current;
-          translateY.setValue(Math.min(Math.max(motion.dragStart + g.dy, 0), closed));
-        },
-        onPanResponderRelease: (_e, g) => {
-          motion.dragging = false;
-          const { offsets: o, closedOffset: closed, props: p } = latest.current;
-          const now = Math.min(Math.max(motion.dragStart + g.dy, 0), closed);
-          moveTo(releaseTarget(now, g.vy, o, closed, p.enablePanDownToClose ?? false));
-        },
-        onPanResponderTerminate: () => {
-          motion.dragging = false;
-          moveTo(motion.target < 0 ? 0 : motion.target);
-        },
-      }),
-    [motion, moveTo, translateY],
+  // PanResponder.create only keeps the handlers; they read the refs during a gesture, never in render.
+  // eslint-disable-next-line react-hooks/refs
+  const [pan] = useState(() =>
+    PanResponder.create({
+      onMoveShouldSetPanResponder: (_e, g) => {
+        const m = motion.current;
+        return m.opened && !m.closing && Math.abs(g.dy) > 6 && Math.abs(g.dy) > Math.abs(g.dx);
+      },
+      onPanResponderTerminationRequest: () => false,
+      onPanResponderGrant: () => {
+        const m = motion.current;
+        m.dragging = true;
+        m.animation?.stop();
+        m.animation = null;
+        translateY.stopAnimation((value) => {
+          m.dragStart = value;
+        });
+      },
+      onPanResponderMove: (_e, g) => {
+        const { closedOffset: closed } = latest.current;
+        translateY.setValue(Math.min(Math.max(motion.current.dragStart + g.dy, 0), closed));
+      },
+      onPanResponderRelease: (_e, g) => {
+        const m = motion.current;
+        m.dragging = false;
+        const { offsets: o, closedOffset: closed, props: p } = latest.current;
+        const now = Math.min(Math.max(m.dragStart + g.dy, 0), closed);
+        // Re-aim even at the same position: the drag left the sheet between resting places.
+        m.target = Number.NaN;
+        moveTo(releaseTarget(now, g.vy, o, closed, p.enablePanDownToClose ?? false));
+      },
+      onPanResponderTerminate: () => {
+        const m = motion.current;
+        m.dragging = false;
+        const back = m.target >= 0 ? m.target : Math.max(m.rested, 0);
+        m.target = Number.NaN;
+        moveTo(back);
+      },
+    }),
   );
 
-  const inputRange = [...offsets].reverse().concat(closedOffset);
-  const outputRange = heights.map((_h, i) => heights.length - 1 - i).concat(-1);
-  const animatedIndex = translateY.interpolate({ inputRange, outputRange, extrapolate: 'clamp' });
+  const animatedIndex = useMemo(() => {
+    const inputRange = [...offsets].reverse().concat(closedOffset);
+    const outputRange = offsets.map((_o, i) => offsets.length - 1 - i).concat(-1);
+    return translateY.interpolate({ inputRange, outputRange, extrapolate: 'clamp' });
+  }, [offsets, closedOffset, translateY]);
   const close = useCallback(() => request(-1), [request]);
 
   const panelSize: ViewStyle = enableDynamicSizing ? { minHeight: leastHeight, maxHeight } : { height: top };
@@ -330,7 +345,7 @@ export const SheetWidget = forwardRef<SheetWidgetHandle, SheetWidgetProps>(funct
           styles.panel,
           panelSize,
           { bottom: keyboardHeight, transform: [{ translateY }] },
-          targetIndex === -1 && motion.closing ? styles.inert : null,
+          closing ? styles.inert : null,
           style,
         ]}
         {...pan.panHandlers}
@@ -345,7 +360,7 @@ export const SheetWidget = forwardRef<SheetWidgetHandle, SheetWidgetProps>(funct
 });
 
 const styles = StyleSheet.create({
-  overlay: { ...StyleSheet.absoluteFillObject, pointerEvents: 'box-none' },
+  overlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, pointerEvents: 'box-none' },
   panel: {
     position: 'absolute',
     left: 0,

@@ -1,0 +1,53 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { router } from 'expo-router';
+import { useEffect, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+
+import { useHeroTaps } from './useHeroTaps';
+
+// Metro resolves pictures by require; the project keeps no module declarations for image files.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const logo: ImageSourcePropType = require('@/assets/images/icon.png');
+
+/** Reads the stored environment once; "prod" when none is stored or storage cannot be read. */
+function useStoredEnvName(): string {
+  const [name, setName] = useState('prod');
+  useEffect(() => {
+    let live = true;
+    AsyncStorage.getItem('env')
+      .then((stored) => {
+        if (live) setName(stored || 'prod');
+      })
+      .catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, []);
+  return name;
+}
+
+/** The title without its last character: a quiet mark that the app talks to the development service. */
+export function heroTitle(title: string, envName: string): string {
+  if (envName !== 'dev') return title;
+  return Array.from(title).slice(0, -1).join('');
+}
+
+/** Logo and title at the top of the sign-in screens; nine quick taps on the title open the environment page. */
+export function LoginHero({ title }: { title: string }) {
+  const envName = useStoredEnvName();
+  const onTap = useHeroTaps(() => router.push('/debug/env'));
+  return (
+    <View style={styles.hero} testID="login-hero">
+      <Image source={logo} style={styles.logo} accessibilityIgnoresInvertColors />
+      <Pressable onPress={onTap} accessible={false} testID="login-hero-title">
+        <Text style={styles.title}>{heroTitle(title, envName)}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  hero: { alignItems: 'flex-start', gap: 16, marginTop: 24, marginBottom: 32 },
+  logo: { width: 64, height: 64, borderRadius: 14 },
+  title: { fontSize: 28, fontWeight: '600', color: '#222222' },
+});

@@ -1,0 +1,1 @@
+export { TAB_BAR_HEIGHT, useTabContentBottomPadding } from './tabBar';

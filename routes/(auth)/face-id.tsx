@@ -1,0 +1,1 @@
+export { FaceId as default } from '@/account/placeholders';

@@ -1,0 +1,1 @@
+export { ForgetPage as default } from '@/account/placeholders';

@@ -1,0 +1,1 @@
+export { AIIndexPage as default } from '@/assistant/placeholders';

@@ -1,0 +1,2 @@
+export { handlePaymentCallback } from '@/payment';
+export { NoScreen as default } from '@/core/shell/NoScreen';

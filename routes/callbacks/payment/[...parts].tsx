@@ -1,0 +1,1 @@
+export { PaymentCallbackPage as default } from '@/payment/placeholders';

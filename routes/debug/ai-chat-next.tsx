@@ -1,0 +1,1 @@
+export { AIChatNextPage as default } from '@/assistant/placeholders';

@@ -1,0 +1,1 @@
+export { ApplePayTestPage as default } from '@/devtools/placeholders';

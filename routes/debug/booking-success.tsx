@@ -1,0 +1,1 @@
+export { BookingSuccessDebug as default } from '@/devtools/placeholders';

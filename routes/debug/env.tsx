@@ -1,0 +1,1 @@
+export { EnvPage as default } from '@/devtools/placeholders';

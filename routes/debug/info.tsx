@@ -1,0 +1,1 @@
+export { DebugInfoPage as default } from '@/devtools/placeholders';

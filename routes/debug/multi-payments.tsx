@@ -1,0 +1,1 @@
+export { MultiPaymentsDebug as default } from '@/devtools/placeholders';

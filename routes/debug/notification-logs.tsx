@@ -1,0 +1,1 @@
+export { NotificationLogsPage as default } from '@/devtools/placeholders';

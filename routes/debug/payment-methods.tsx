@@ -1,0 +1,1 @@
+export { PaymentMethodsDebug as default } from '@/devtools/placeholders';

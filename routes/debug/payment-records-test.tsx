@@ -1,0 +1,1 @@
+export { PaymentRecordsTestPage as default } from '@/devtools/placeholders';

@@ -1,0 +1,1 @@
+export { ScannerPage as default } from '@/devtools/placeholders';

@@ -1,0 +1,1 @@
+export { SchemaDebugPage as default } from '@/devtools/placeholders';

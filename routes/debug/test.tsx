@@ -1,0 +1,1 @@
+export { DebugTestPage as default } from '@/devtools/placeholders';

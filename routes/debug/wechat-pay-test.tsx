@@ -1,0 +1,1 @@
+export { WechatPayTestPage as default } from '@/devtools/placeholders';

@@ -1,0 +1,2 @@
+export { useShareData } from '@/account/placeholders';
+export { InvitationCodePage as default } from '@/account/placeholders';

@@ -1,0 +1,1 @@
+export { CreditCardCarousel as default } from '@/benefits/placeholders';

@@ -1,0 +1,1 @@
+export { CreditCardDetail as default } from '@/benefits/placeholders';

@@ -1,0 +1,1 @@
+export { CreditCardNewsFlow as default } from '@/benefits/placeholders';

@@ -1,0 +1,1 @@
+export { EditLease as default } from '@/tenancy/placeholders';

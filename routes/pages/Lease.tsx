@@ -1,0 +1,1 @@
+export { LeasePage as default } from '@/tenancy/placeholders';

@@ -1,0 +1,1 @@
+export { LeaseDetail as default } from '@/tenancy/placeholders';

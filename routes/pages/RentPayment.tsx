@@ -1,0 +1,1 @@
+export { RentPayment as default } from '@/payment/placeholders';

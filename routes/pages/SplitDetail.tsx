@@ -1,0 +1,1 @@
+export { SplitDetail as default } from '@/payment/placeholders';

@@ -1,0 +1,1 @@
+export { PagesLayout as default } from '@/core/shell/PagesLayout';

@@ -1,0 +1,2 @@
+export { CustomAmountInput } from '@/payment/placeholders';
+export { NoScreen as default } from '@/core/shell/NoScreen';

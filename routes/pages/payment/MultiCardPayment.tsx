@@ -1,0 +1,1 @@
+export { MultiCardPayment as default } from '@/payment/placeholders';

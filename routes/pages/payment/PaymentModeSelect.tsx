@@ -1,0 +1,2 @@
+export { PaymentModeSelect } from '@/payment/placeholders';
+export { NoScreen as default } from '@/core/shell/NoScreen';

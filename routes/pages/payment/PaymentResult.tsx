@@ -1,0 +1,1 @@
+export { PaymentResult as default } from '@/payment/placeholders';

@@ -1,0 +1,2 @@
+export { PaymentSlideSheetViewV2 } from '@/payment/placeholders';
+export { NoScreen as default } from '@/core/shell/NoScreen';

@@ -1,0 +1,1 @@
+export { PaymentStep1 as default } from '@/payment/placeholders';

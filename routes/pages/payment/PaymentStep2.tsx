@@ -1,0 +1,1 @@
+export { PaymentStep2 as default } from '@/payment/placeholders';

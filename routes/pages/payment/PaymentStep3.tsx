@@ -1,0 +1,1 @@
+export { PaymentStep3 as default } from '@/payment/placeholders';

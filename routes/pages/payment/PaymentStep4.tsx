@@ -1,0 +1,1 @@
+export { PaymentStep4 as default } from '@/payment/placeholders';

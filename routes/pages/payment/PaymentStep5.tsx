@@ -1,0 +1,1 @@
+export { PaymentStep5 as default } from '@/payment/placeholders';

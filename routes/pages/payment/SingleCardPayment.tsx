@@ -1,0 +1,1 @@
+export { SingleCardPayment as default } from '@/payment/placeholders';

@@ -1,0 +1,2 @@
+export { BANK_ICONS } from '@/tenancy/placeholders';
+export { NoScreen as default } from '@/core/shell/NoScreen';

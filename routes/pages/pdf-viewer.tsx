@@ -1,0 +1,1 @@
+export { PdfViewerPage as default } from '@/payment/placeholders';

@@ -1,0 +1,1 @@
+export { SecuritySettingsPage as default } from '@/account/placeholders';

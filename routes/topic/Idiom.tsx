@@ -1,0 +1,1 @@
+export { Idiom as default } from '@/devtools/placeholders';

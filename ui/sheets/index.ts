@@ -1,0 +1,10 @@
+export { showBottomSheet, closeAllSheets } from './bottomSheetService';
+export { GlobalBottomSheet } from './GlobalBottomSheet';
+export { MyBottomSheet, type MyBottomSheetProps } from './MyBottomSheet';
+export { getRandomId } from './getRandomId';
+export { showConfirmSheet, showAlertSheet, type ConfirmSheetOptions, type AlertSheetOptions } from './showConfirmSheet';
+export { showSelectSheet, type SelectSheetOption, type SelectSheetOptions } from './showSelectSheet';
+export { SheetWidget, type SheetWidgetHandle, type SheetWidgetSettings, type SheetIndex } from './SheetWidget';
+export { SheetBackdrop, ModalSheetBackdrop } from './SheetBackdrop';
+export { resolveSnapPoint, type SnapPoint } from './sheetGeometry';
+export type { BottomSheetOptions, BottomSheetRequest, SheetContentApi } from './types';

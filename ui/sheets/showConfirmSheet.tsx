@@ -1,0 +1,152 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { i18n } from '@/core/i18n';
+import { colorGreen } from '@/ui/theme';
+
+import { showBottomSheet } from './bottomSheetService';
+import type { SnapPoint } from './sheetGeometry';
+import { isEmptyContent, TextOrElement } from './sheetText';
+
+export type ConfirmSheetOptions = {
+  /** Text or element; default t("confirm", "Confirm"); left out when empty. */
+  title?: ReactNode;
+  /** Text or element; left out when empty. */
+  message?: ReactNode;
+  confirmLabel?: string;
+  cancelLabel?: string;
+  /** Fill of the confirm button (default green). */
+  confirmColor?: string;
+  /** Border and label colour of the cancel button. */
+  cancelColor?: string;
+  /** The sheet's height; without one the sheet fits its content. */
+  height?: SnapPoint;
+  showCancelButton?: boolean;
+  /** Extra style of the confirm button, after its fill. */
+  confirmButtonStyle?: StyleProp<ViewStyle>;
+};
+
+type ConfirmSheetContentProps = {
+  title: ReactNode;
+  message: ReactNode;
+  confirmLabel: string;
+  cancelLabel: string;
+  confirmColor: string;
+  cancelColor: string;
+  showCancelButton: boolean;
+  confirmButtonStyle?: StyleProp<ViewStyle>;
+  onConfirm: () => void;
+  onCancel: () => void;
+};
+
+function ConfirmSheetContent(props: ConfirmSheetContentProps) {
+  const { title, message, confirmLabel, cancelLabel, confirmColor, cancelColor, showCancelButton } = props;
+  return (
+    <View testID="confirm-sheet" style={styles.body}>
+      {isEmptyContent(title) ? null : <TextOrElement node={title} style={styles.title} testID="confirm-sheet-title" />}
+      {isEmptyContent(message) ? null : (
+        <TextOrElement node={message} style={styles.message} testID="confirm-sheet-message" />
+      )}
+      <View style={styles.buttons}>
+        {showCancelButton ? (
+          <Pressable
+            testID="confirm-sheet-cancel"
+            accessibilityRole="button"
+            onPress={props.onCancel}
+            style={[styles.button, styles.cancel, { borderColor: cancelColor }]}
+          >
+            <Text style={[styles.label, { color: cancelColor }]}>{cancelLabel}</Text>
+          </Pressable>
+        ) : null}
+        <Pressable
+          testID="confirm-sheet-confirm"
+          accessibilityRole="button"
+          onPress={props.onConfirm}
+          style={[styles.button, { backgroundColor: confirmColor }, props.confirmButtonStyle]}
+        >
+          <Text style={[styles.label, styles.confirmLabel]}>{confirmLabel}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+/**
+ * Asks a yes/no question in a bottom sheet. Resolves true on confirm, false on cancel, and with no value when
+ * the sheet is pulled down or closed without a button (callers treat anything but true as not confirmed). The
+ * first answer counts; the sheet then closes. Never rejects.
+ */
+export function showConfirmSheet(options: string | ConfirmSheetOptions): Promise<boolean | undefined> {
+  const o: ConfirmSheetOptions = typeof options === 'string' ? { message: options } : (options ?? {});
+  const content: Omit<ConfirmSheetContentProps, 'onConfirm' | 'onCancel'> = {
+    title: o.title === undefined ? i18n.t('confirm', 'Confirm') : o.title,
+    message: o.message === undefined ? '' : o.message,
+    confirmLabel: o.confirmLabel ?? (i18n.t('confirm') || 'Confirm'),
+    cancelLabel: o.cancelLabel ?? (i18n.t('cancel') || 'Cancel'),
+    confirmColor: o.confirmColor ?? colorGreen,
+    cancelColor: o.cancelColor ?? '#666666',
+    showCancelButton: o.showCancelButton ?? true,
+    confirmButtonStyle: o.confirmButtonStyle,
+  };
+  return new Promise<boolean | undefined>((resolve) => {
+    let settled = false;
+    let closeSheet: (() => void) | undefined;
+    const settle = (answer: boolean | undefined): boolean => {
+      if (settled) return false;
+      settled = true;
+      resolve(answer);
+      return true;
+    };
+    void showBottomSheet({
+      // Present even when empty, so a dialog without a height fits its content.
+      height: o.height,
+      render: ({ close }) => {
+        closeSheet = close;
+        return (
+          <ConfirmSheetContent
+            {...content}
+            onConfirm={() => {
+              settle(true);
+              close();
+            }}
+            onCancel={() => {
+              settle(false);
+              close();
+            }}
+          />
+        );
+      },
+      // Pulled down without an answer: settle with none and close, so no later press lands on a settled dialog.
+      resolve: () => {
+        if (settle(undefined)) closeSheet?.();
+      },
+    });
+  });
+}
+
+export type AlertSheetOptions = Pick<ConfirmSheetOptions, 'title' | 'message' | 'confirmLabel' | 'confirmColor' | 'height' | 'confirmButtonStyle'>;
+
+/** Shows a message with one button in a bottom sheet; resolves once the sheet is answered or dismissed. */
+export async function showAlertSheet(options: string | AlertSheetOptions): Promise<void> {
+  const o: AlertSheetOptions = typeof options === 'string' ? { message: options } : (options ?? {});
+  await showConfirmSheet({
+    title: o.title === undefined ? i18n.t('alert', 'Alert') : o.title,
+    message: o.message === undefined ? '' : o.message,
+    confirmLabel: o.confirmLabel ?? (i18n.t('common.ok') || 'OK'),
+    confirmColor: o.confirmColor ?? '#333',
+    height: o.height,
+    confirmButtonStyle: o.confirmButtonStyle,
+    showCancelButton: false,
+  });
+}
+
+const styles = StyleSheet.create({
+  body: { paddingTop: 8 },
+  title: { fontSize: 20, fontWeight: 'bold', textAlign: 'center', color: '#222222', marginBottom: 8 },
+  message: { fontSize: 16, lineHeight: 24, textAlign: 'center', color: '#333', marginBottom: 8 },
+  buttons: { flexDirection: 'row', gap: 12, marginTop: 16 },
+  button: { flex: 1, height: 48, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
+  cancel: { backgroundColor: '#FFFFFF', borderWidth: 1 },
+  label: { fontSize: 18, fontWeight: '600' },
+  confirmLabel: { color: '#FFFFFF' },
+});
