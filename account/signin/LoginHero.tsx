@@ -6,7 +6,6 @@ import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } fr
 import { useHeroTaps } from './useHeroTaps';
 
 // Metro resolves pictures by require; the project keeps no module declarations for image files.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const logo: ImageSourcePropType = require('@/assets/images/icon.png');
 
 /** Reads the stored environment once; "prod" when none is stored or storage cannot be read. */

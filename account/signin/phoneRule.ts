@@ -16,12 +16,12 @@ type PhoneRuleConfigs = Pick<AppConfigs, 'phoneValidationRules' | 'supportedCoun
 
 /** Checks a typed number for a dial code against the server's rules. Only the digits count. */
 export function checkPhone(
-  value: string | null | undefined,
+  value: unknown,
   dialCode: string,
   configs: PhoneRuleConfigs | undefined,
   invalidMessage: string,
 ): PhoneVerdict {
-  if (!value) return false;
+  if (typeof value !== 'string' || !value) return false;
   const digits = value.replace(/[^0-9]/g, '');
   const supported = supportedList(configs?.supportedCountryCodes);
   if (supported && !supported.includes(dialCode)) return '';
@@ -44,11 +44,11 @@ export function phoneConfigsOf(configs: unknown): PhoneRuleConfigs {
 }
 
 /** The phone field's validator for the screen's current country. */
-export function useIsValidPhone(state: { country: Country }): (value: string | null | undefined) => PhoneVerdict {
+export function useIsValidPhone(state: { country: Country }): (value: unknown) => PhoneVerdict {
   const { t } = useTranslation();
   const { phoneValidationRules, supportedCountryCodes } = phoneConfigsOf(useAppConfigs());
   const dialCode = state.country.dialCode;
   const message = t('login.phone_invalid');
-  return (value: string | null | undefined) =>
+  return (value: unknown) =>
     checkPhone(value, dialCode, { phoneValidationRules, supportedCountryCodes }, message);
 }

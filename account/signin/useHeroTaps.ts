@@ -11,7 +11,9 @@ export function useHeroTaps(onOpen: () => void): () => void {
   const count = useRef(0);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const open = useRef(onOpen);
-  open.current = onOpen;
+  useEffect(() => {
+    open.current = onOpen;
+  }, [onOpen]);
 
   useEffect(() => () => clearTimeout(timer.current), []);
 

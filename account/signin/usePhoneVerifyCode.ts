@@ -1,6 +1,6 @@
-import { useCallback, useEffect, useReducer } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
-import { setStore, useStore } from '@/core/stores';
+import { setStore, store, useStore } from '@/core/stores';
 
 const LAST_SEND_PATH = 'verifyCode_lastSendTime';
 export const DEFAULT_RESEND_SECONDS = 60;
@@ -21,13 +21,22 @@ export function secondsUntilResend(lastSendTime: number | undefined, now: number
  */
 export function usePhoneVerifyCode({ resetTime = DEFAULT_RESEND_SECONDS }: { resetTime?: number } = {}) {
   const lastSendTime = useStore<number>(LAST_SEND_PATH);
-  const [, tick] = useReducer((n: number) => n + 1, 0);
-  const nextSendCodeTime = secondsUntilResend(lastSendTime, Date.now(), resetTime);
+  // The clock this holder counts with; a send time newer than it still reads as one full wait (the cap).
+  const [now, setNow] = useState(() => Date.now());
+  const nextSendCodeTime = secondsUntilResend(lastSendTime, now, resetTime);
   const running = nextSendCodeTime > 0;
+
+  useEffect(
+    () =>
+      store.subscribe((next, previous) => {
+        if (next.verifyCode_lastSendTime !== previous.verifyCode_lastSendTime) setNow(Date.now());
+      }),
+    [],
+  );
 
   useEffect(() => {
     if (!running) return;
-    const id = setInterval(tick, 1000);
+    const id = setInterval(() => setNow(Date.now()), 1000);
     return () => clearInterval(id);
   }, [running, lastSendTime]);
 

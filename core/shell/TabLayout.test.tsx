@@ -6,12 +6,12 @@ import { i18n } from '@/core/i18n';
 import { useRegisterStore } from '@/core/stores';
 
 import { TabLayout } from './TabLayout';
+import { TAB_BAR_HEIGHT, useTabContentBottomPadding } from './tabBar';
 
 // The router depends on this ES-module-only package, which the project's Jest transform does not cover.
 jest.mock('standard-navigation', () => ({
   createStandardNavigator: (NavigatorContent: unknown) => ({ type: 'standard', version: 1, NavigatorContent }),
 }));
-import { TAB_BAR_HEIGHT, useTabContentBottomPadding } from './tabBar';
 
 function page(name: string) {
   return function Page() {

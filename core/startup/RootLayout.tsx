@@ -186,6 +186,7 @@ export function RootLayout({ listeners }: RootLayoutProps) {
                 <Stack screenOptions={{ headerShown: false }}>
                   <Stack.Screen name="(tabs)" />
                   <Stack.Screen name="(auth)" />
+                  <Stack.Screen name="pages" />
                   <Stack.Screen name="+not-found" />
                 </Stack>
               </KeyboardProvider>

@@ -2,7 +2,6 @@ import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
 import { clampToMinimum, formatDateText, openingDate, parseDateText, today } from './dateText';
-import { stepDate } from './StepperDatePicker';
 
 const fields = (d: Date | undefined) => d && [d.getFullYear(), d.getMonth() + 1, d.getDate(), d.getHours(), d.getMinutes()];
 
@@ -78,21 +77,5 @@ describe('date text', () => {
       expect(zone.newYear).toBe('2026-01-01');
       expect(zone.parsedDay).toEqual([2026, 0, 1]);
     }
-  });
-});
-
-describe('stepping the phone picker', () => {
-  it.each([
-    ['2024-02-29', 'year', 1, undefined, '2025-02-28'],
-    ['2024-01-31', 'month', 1, undefined, '2024-02-29'],
-    ['2024-12-15', 'month', 1, undefined, '2025-01-15'],
-    ['2024-01-15', 'month', -1, undefined, '2023-12-15'],
-    ['2024-01-31', 'day', 1, undefined, '2024-01-01'],
-    ['2024-01-01', 'day', -1, undefined, '2024-01-31'],
-    ['2024-06-10', 'month', -1, '2024-06-01', '2024-06-01'],
-    ['2024-06-10', 'year', -1, '2024-01-01', '2024-01-01'],
-  ] as const)('%s stepped by %s %i (minimum %s) gives %s', (start, part, by, minimum, expected) => {
-    const min = minimum ? parseDateText(minimum) : undefined;
-    expect(formatDateText(stepDate(parseDateText(start)!, part, by, min))).toBe(expected);
   });
 });

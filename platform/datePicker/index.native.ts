@@ -1,8 +1,8 @@
-// Runs on phones: the app's own date chooser in a sheet (no native date-picker module is bundled yet).
-import { StepperDatePicker } from './StepperDatePicker';
+// Runs on phones: the system's date picker.
+import { SystemDatePicker } from './SystemDatePicker';
 import type { DatePickerService } from './types';
 
-export const datePicker = { DatePicker: StepperDatePicker } satisfies DatePickerService;
+export const datePicker = { DatePicker: SystemDatePicker } satisfies DatePickerService;
 
 export const { DatePicker } = datePicker;
 export { clampToMinimum, formatDateText, openingDate, parseDateText, today } from './dateText';

@@ -228,6 +228,22 @@ describe('closing every sheet at once', () => {
     expect(screen.queryByTestId('bottom-sheet')).toBeNull();
   });
 
+  it('runs a sheet’s onClose once even when its dismissal starts a close of its own', () => {
+    const onClose = jest.fn();
+    let closeIt: () => void = () => undefined;
+    open('self-closing', {
+      render: ({ close }) => {
+        closeIt = close;
+        return <Text>self-closing</Text>;
+      },
+      resolve: () => closeIt(),
+      onClose,
+    });
+    act(() => closeAllSheets());
+    advance(OPEN_MS);
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
   it('is what sign-out’s sheet closing calls', async () => {
     const state = open('a');
     act(() => closeOpenSheets());

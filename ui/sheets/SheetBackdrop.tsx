@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { Animated, Pressable, StyleSheet } from 'react-native';
 
 import type { SheetBackdropProps } from './SheetWidget';
@@ -20,6 +21,7 @@ export function SheetBackdrop({
   disappearsOnIndex = 0,
   opacity = 0.5,
 }: SheetBackdropSettings) {
+  const { t } = useTranslation();
   const fade = animatedIndex.interpolate({
     inputRange: [disappearsOnIndex, appearsOnIndex],
     outputRange: [0, opacity],
@@ -31,7 +33,7 @@ export function SheetBackdrop({
     <Animated.View style={[styles.fill, { opacity: fade }, active ? null : styles.passThrough]}>
       <Pressable
         testID="bottom-sheet-backdrop"
-        accessibilityLabel="close"
+        accessibilityLabel={t('Close')}
         style={styles.press}
         onPress={active ? close : undefined}
       />

@@ -169,7 +169,19 @@ export const SheetWidget = forwardRef<SheetWidgetHandle, SheetWidgetProps>(funct
     animation: null as Animated.CompositeAnimation | null,
     dragStart: 0,
     pendingOpen: undefined as SheetIndex | undefined,
+    unmounted: false,
   });
+
+  // A sheet taken away mid-move (every sheet closed at once) must not report arriving anywhere afterwards.
+  useEffect(() => {
+    const m = motion.current;
+    m.unmounted = false;
+    return () => {
+      m.unmounted = true;
+      m.animation?.stop();
+      m.animation = null;
+    };
+  }, []);
 
   const offsetOf = useCallback((position: SheetIndex) => {
     const { offsets: o, closedOffset: closed } = latest.current;
@@ -178,6 +190,7 @@ export const SheetWidget = forwardRef<SheetWidgetHandle, SheetWidgetProps>(funct
 
   const arrive = useCallback((position: SheetIndex) => {
     const m = motion.current;
+    if (m.unmounted) return;
     m.animation = null;
     const changed = position !== m.rested;
     m.rested = position;
@@ -190,7 +203,7 @@ export const SheetWidget = forwardRef<SheetWidgetHandle, SheetWidgetProps>(funct
   const moveTo = useCallback(
     (requested: SheetIndex, announce = true) => {
       const m = motion.current;
-      if (m.closing) return;
+      if (m.closing || m.unmounted) return;
       const position = requested < 0 ? -1 : Math.min(Math.max(requested, 0), latest.current.topIndex);
       if (announce && position === m.target && (m.animation || position === m.rested)) return;
       const from = m.rested;

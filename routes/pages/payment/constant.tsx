@@ -1,2 +1,2 @@
-export { BANK_ICONS } from '@/tenancy/placeholders';
+export { BANK_ICONS } from '@/tenancy';
 export { NoScreen as default } from '@/core/shell/NoScreen';

@@ -1,0 +1,25 @@
+import { getAppEnv, switchEnv } from '@/core/env';
+import { i18n } from '@/core/i18n';
+import { messageOf } from '@/core/session';
+import { alert } from '@/platform/alert';
+
+import { failureText } from './signInFailures';
+import { fetchUserConfig, withLoginRetry } from './signinService';
+
+/**
+ * Asks the service which environment serves the number and moves the app there, so the next request goes to
+ * that environment. A failure is shown and the app stays where it is. Never rejects.
+ */
+export async function checkUserConfig(phoneNumber: string): Promise<void> {
+  try {
+    await withLoginRetry(async () => {
+      const env = await fetchUserConfig(phoneNumber);
+      const current = await getAppEnv();
+      const wanted = env[0];
+      if (wanted !== undefined && wanted !== current) await switchEnv(wanted);
+    });
+  } catch (error) {
+    console.log('[Auth] user-config failed:', messageOf(error));
+    alert(i18n.t('login.send_failed'), failureText(error));
+  }
+}

@@ -1,0 +1,77 @@
+import { router } from 'expo-router';
+import { useCallback, useEffect, useState } from 'react';
+import { useForm, useWatch } from 'react-hook-form';
+import { useTranslation } from 'react-i18next';
+
+import { messageOf } from '@/core/session';
+import { alert } from '@/platform/alert';
+
+import { completeSignIn } from './completeSignIn';
+import { initialCountry, toPhoneNumber, type Country } from './countries';
+import { useIsValidPhone } from './phoneRule';
+import { sendCodeOnce } from './sendCodeOnce';
+import { isAccepted, setUserInfo, validateCode, type LoginResult } from './signinService';
+import { useRecheckPhone } from './useRecheckPhone';
+import { useScreenCountdown } from './useScreenCountdown';
+import { useSignInConfigs } from './useSignInConfigs';
+
+export type ForgetForm = { phone: string; code: string; password: string; repassword: string };
+export type ForgetState = { country: Country; dialogOpen: boolean };
+
+/** The password-reset screen's state, form and actions. */
+export function useForgetPassword() {
+  const { t } = useTranslation();
+  const { supportedCountryCodes } = useSignInConfigs();
+  const [state, setFullState] = useState<ForgetState>(() => ({
+    country: initialCountry(supportedCountryCodes),
+    dialogOpen: false,
+  }));
+  const setState = useCallback((patch: Partial<ForgetState>) => setFullState((s) => ({ ...s, ...patch })), []);
+  const form = useForm<ForgetForm>({ mode: 'onChange', defaultValues: { phone: '', code: '', password: '', repassword: '' } });
+  const isValidPhone = useIsValidPhone(state);
+  const [nextSendCodeTime, setNextSendCodeTime] = useScreenCountdown();
+  useRecheckPhone(form, state.country.dialCode);
+
+  const password = useWatch({ control: form.control, name: 'password' });
+  useEffect(() => {
+    if (form.getValues('repassword')) void form.trigger('repassword');
+  }, [password, form]);
+
+  const phoneNumber = () => toPhoneNumber(state.country, form.getValues('phone'));
+
+  const onSendCode = async () => {
+    if (isValidPhone(form.getValues('phone')) !== true) {
+      alert(t('registration.alert.send_failed'), t('registration.alert.send_failed_message'));
+      return;
+    }
+    if (await sendCodeOnce(phoneNumber())) setNextSendCodeTime(60);
+  };
+
+  const reset = async (): Promise<LoginResult | undefined> => {
+    const { code, password: newPassword } = form.getValues();
+    try {
+      const result = await validateCode({ phoneNumber: phoneNumber(), code });
+      // Only a session the code opened may have its password changed.
+      if (!isAccepted(result)) throw new Error('code not accepted');
+      await setUserInfo({ password: newPassword });
+      return result;
+    } catch (error) {
+      console.log('[Auth] password reset failed:', messageOf(error));
+      alert(t('login.validation_failed'), t('login.check_code'));
+      return undefined;
+    }
+  };
+
+  const onConfirm = async () => {
+    if (!(await form.trigger())) return;
+    const result = await reset();
+    if (!result) return;
+    if (result.isInfoCompleted === false) {
+      router.replace('/profile2');
+      return;
+    }
+    await completeSignIn();
+  };
+
+  return { state, setState, form, isValidPhone, supportedCountryCodes, nextSendCodeTime, onSendCode, onConfirm };
+}

@@ -1,0 +1,119 @@
+import { router } from 'expo-router';
+import { useCallback, useState } from 'react';
+import { useForm } from 'react-hook-form';
+import { useTranslation } from 'react-i18next';
+
+import { getAppEnvState } from '@/core/env';
+import { messageOf } from '@/core/session';
+import { alert } from '@/platform/alert';
+
+import { biometricLogin } from './biometrics';
+import { checkUserConfig } from './checkUserConfig';
+import { completeSignIn } from './completeSignIn';
+import { initialCountry, toPhoneNumber, type Country } from './countries';
+import { useIsValidPhone } from './phoneRule';
+import { failureText, isPasswordRefusal } from './signInFailures';
+import {
+  isAccepted,
+  sendCode,
+  validateCode,
+  validatePassword,
+  withLoginRetry,
+  type LoginResult,
+} from './signinService';
+import { useRecheckPhone } from './useRecheckPhone';
+import { useSignInConfigs } from './useSignInConfigs';
+import { usePhoneVerifyCode } from './usePhoneVerifyCode';
+
+export type LoginMode = 'password' | 'code';
+export type LoginScreenState = { country: Country; type: LoginMode };
+export type LoginForm = { phone: string; password: string; code: string };
+
+/** The login screen's state, form and actions. */
+export function useLoginScreen() {
+  const { t } = useTranslation();
+  const { supportedCountryCodes } = useSignInConfigs();
+  const [state, setFullState] = useState<LoginScreenState>(() => ({
+    country: initialCountry(supportedCountryCodes),
+    type: 'password',
+  }));
+  const setState = useCallback((patch: Partial<LoginScreenState>) => setFullState((s) => ({ ...s, ...patch })), []);
+  // Validated on a field's first blur, then on every change.
+  const form = useForm<LoginForm>({ mode: 'onTouched', defaultValues: { phone: '', password: '', code: '' } });
+  const isValidPhone = useIsValidPhone(state);
+  const { nextSendCodeTime, setSendTime } = usePhoneVerifyCode();
+  const [biometrics] = useState(biometricLogin);
+  const [envName, setEnvName] = useState(() => getAppEnvState().appEnv);
+  const afterEnvCheck = () => setEnvName(getAppEnvState().appEnv);
+
+  const phoneNumber = () => toPhoneNumber(state.country, form.getValues('phone'));
+
+  useRecheckPhone(form, state.country.dialCode);
+
+  const onSendCode = async () => {
+    if (!(await form.trigger('phone'))) return;
+    const number = phoneNumber();
+    await checkUserConfig(number);
+    afterEnvCheck();
+    setSendTime();
+    try {
+      const sent = await withLoginRetry(() => sendCode({ phoneNumber: number }));
+      if (!sent) alert(t('login.send_failed'), t('login.sms_max_quota'));
+    } catch (error) {
+      console.log('[Auth] send-code failed:', messageOf(error));
+      alert(t('login.send_failed'), failureText(error));
+    }
+  };
+
+  const onLogin = async () => {
+    const mode = state.type;
+    const shown: (keyof LoginForm)[] = mode === 'password' ? ['phone', 'password'] : ['phone', 'code'];
+    if (!(await form.trigger(shown))) return;
+    const number = phoneNumber();
+    const { password, code } = form.getValues();
+    let result: LoginResult;
+    try {
+      if (mode === 'code') {
+        result = await withLoginRetry(() => validateCode({ phoneNumber: number, code }));
+      } else {
+        await checkUserConfig(number);
+        afterEnvCheck();
+        result = await withLoginRetry(() => validatePassword({ phoneNumber: number, password }));
+      }
+    } catch (error) {
+      console.log('[Auth] sign-in failed:', messageOf(error));
+      alert(t('login.validation_failed'), t(isPasswordRefusal(error) ? 'login.check_password' : 'login.check_code'));
+      return;
+    }
+    if (!isAccepted(result)) {
+      alert(t('login.validation_failed'), t('login.code_invalid'));
+      return;
+    }
+    if (result.isInfoCompleted === false) {
+      router.replace('/profile2');
+      return;
+    }
+    // A password typed before switching to the code still enrols: the enrolment checks it with the service.
+    await completeSignIn(
+      password
+        ? () => biometrics.saveLocalAuth({ phoneNumber: number, password, disableFailureAlert: true })
+        : undefined,
+    );
+  };
+
+  const switchMode = () => setState({ type: state.type === 'password' ? 'code' : 'password' });
+
+  return {
+    state,
+    setState,
+    form,
+    isValidPhone,
+    supportedCountryCodes,
+    nextSendCodeTime,
+    onSendCode,
+    onLogin,
+    switchMode,
+    envName,
+    biometrics,
+  };
+}

@@ -1,0 +1,3 @@
+// What other features may use of the tenancy feature.
+
+export * from '@/tenancy/reference';

@@ -1,0 +1,11 @@
+export {
+  getLeaseTypeByLabel,
+  getLeaseTypeConfig,
+  getLeaseTypes,
+  isOfferedLeaseType,
+  LeaseType,
+  type LeaseTypeOption,
+  type LeaseTypeValue,
+} from './leaseTypes';
+export { getRelationOptions, isRelationType, RelationType, type RelationOption, type RelationTypeValue } from './relationTypes';
+export { hasLeaseId, isLeaseRecord, type AuditStatus, type LeaseFile, type LeaseRecord } from './leaseRecord';
