@@ -1,4 +1,6 @@
 import { hashPassword } from '@/server/passwords';
+import { DEFAULT_HK_BANKS } from '@/tenancy/reference/data/banks';
+import { DEFAULT_HK_DISTRICTS } from '@/tenancy/reference/data/districts';
 import {
   ENV_NAMES,
   type Account,
@@ -301,7 +303,11 @@ function buildEnv(seed: EnvSeed): EnvState {
     paymentMethods: methods,
     orders: structuredClone(seed.orders),
     appConfigs: structuredClone(APP_CONFIGS),
-    cdnConfigFiles: {},
+    cdnConfigFiles: {
+      'hk-banks.json': structuredClone(DEFAULT_HK_BANKS),
+      'hk-districts.json': structuredClone(DEFAULT_HK_DISTRICTS),
+    },
+    cdnModes: new Map(),
     smsCodes: new Map(),
     smsLast: new Map(),
     smsSendTimes: new Map(),

@@ -145,6 +145,8 @@ export type EnvState = {
   appConfigs: AppConfigsRecord;
   /** Content-network files under "/app/config/<name>", by name. */
   cdnConfigFiles: Record<string, unknown>;
+  /** How the content network answers a file, by name, as the control API set it; a name not here answers normally. */
+  cdnModes: Map<string, CdnMode>;
   /** Live SMS codes, by purpose and phone number (see `smsCodeKey`). */
   smsCodes: Map<string, SmsCodeRecord>;
   /** The last code sent to each phone number, kept after it is used so the control API can read it. */
@@ -196,3 +198,10 @@ export function findAccount(env: EnvState, account: string): Account | undefined
 export function findOwnLease(env: EnvState, account: string, leaseId: string): Lease | undefined {
   return env.leases.find((l) => l._id === leaseId && l.account === account);
 }
+
+/**
+ * How the content network answers one file: normally, with a failure status, never, with a second, different list,
+ * or with a body no JSON parser accepts.
+ */
+export type CdnMode = 'ok' | 'fail' | 'hang' | 'alternate' | 'malformed';
+export const CDN_MODES: readonly CdnMode[] = ['ok', 'fail', 'hang', 'alternate', 'malformed'];

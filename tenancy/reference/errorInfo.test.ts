@@ -54,7 +54,7 @@ describe('getErrorInfo', () => {
       message: 'Request failed with status code 500',
       url: 'https://cdn.example/missing.json',
       status: 500,
-      data: JSON.stringify({ error: 'boom' }),
+      data: { error: 'boom' },
       code: 'ERR_BAD_RESPONSE',
     });
   });
