@@ -175,7 +175,9 @@ describe('service API', () => {
       const found = await get('/cdn/dev/app/config/hk-banks.json');
       expect(found.statusCode).toBe(200);
       expect(jsonOf(found)).toEqual({ banks: [] });
-      expect((await get('/cdn/prod/app/config/hk-banks.json')).statusCode).toBe(404);
+      // The dev override stays in dev: prod still serves its own list, and an unknown name is not found.
+      expect((jsonOf(await get('/cdn/prod/app/config/hk-banks.json')) as { banks: unknown[] }).banks.length).toBeGreaterThan(100);
+      expect((await get('/cdn/prod/app/config/hk-other.json')).statusCode).toBe(404);
       for (const name of ['constructor', '__proto__', '..%2F..%2Fpackage.json']) {
         expect((await get(`/cdn/dev/app/config/${name}`)).statusCode).toBe(404);
       }

@@ -1,14 +1,16 @@
 import type { FastifyPluginAsync } from 'fastify';
 
+import { hasAlternate } from '@/server/cdn';
 import type { ServerContext } from '@/server/context';
 import { SESSION_COOKIE } from '@/server/cookies';
 import { refusal } from '@/server/envelope';
 import type { ScriptedReply } from '@/server/replyScripts';
 import type { RequestKind, RequestLogFilter } from '@/server/requestLog';
+import { registerLeaseReviewControl } from '@/server/routes/leases';
 import { lastSmsCode } from '@/server/routes/smsCodes';
 import { DEFAULT_SCENARIO, isScenarioName, SCENARIO_NAMES } from '@/server/scenarios';
 import { dropSessions, issueRefreshGrant, startSession } from '@/server/sessions';
-import { findAccountByPhone, type EnvName, type EnvState } from '@/server/state';
+import { CDN_MODES, findAccountByPhone, type CdnMode, type EnvName, type EnvState } from '@/server/state';
 
 const envField = { type: 'string', enum: ['prod', 'dev'] } as const;
 const phoneField = { type: 'string', minLength: 4, maxLength: 20 } as const;
@@ -30,6 +32,7 @@ type LogQuery = RequestLogFilter;
 type ScriptBody = { env?: EnvName; kind?: RequestKind; method: string; path: string; replies: ScriptedReply[] };
 type EnvBody = { env: EnvName };
 type PhoneBody = { env: EnvName; phoneNumber: string };
+type CdnModeBody = { env: EnvName; name: string; mode: CdnMode };
 
 function accountByPhone(env: EnvState, phoneNumber: string) {
   const account = findAccountByPhone(env, phoneNumber);
@@ -175,4 +178,35 @@ export const controlPlugin: FastifyPluginAsync<{ ctx: ServerContext }> = async (
       };
     },
   );
+
+  // Unlike a reply script, a mode stays until it is set back to "ok" or the scenario is reset.
+  app.post<{ Body: CdnModeBody }>(
+    '/cdn',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          additionalProperties: false,
+          required: ['env', 'name', 'mode'],
+          properties: {
+            env: envField,
+            name: { type: 'string', pattern: '^[A-Za-z0-9][A-Za-z0-9._-]{0,99}$' },
+            mode: { type: 'string', enum: [...CDN_MODES] },
+          },
+        },
+      },
+    },
+    async (request) => {
+      const { env, name, mode } = request.body;
+      if (mode === 'alternate' && !hasAlternate(name)) {
+        throw refusal(400, 'NO_ALTERNATE', 'No alternate copy of this file');
+      }
+      const modes = ctx.env(env).cdnModes;
+      if (mode === 'ok') modes.delete(name);
+      else modes.set(name, mode);
+      return { env, name, mode };
+    },
+  );
+
+  registerLeaseReviewControl(app, ctx);
 };

@@ -1,6 +1,4 @@
 // Stand-ins for the tenancy screens until each is built; each names the screen it stands for.
-import type { ImageSourcePropType } from 'react-native';
-
 import { Placeholder } from '@/ui/Placeholder';
 
 /** The Home tab. */
@@ -20,6 +18,3 @@ export function LeaseDetail() {
 export function EditLease() {
   return <Placeholder name="EditLease" />;
 }
-
-/** Bank logos by three-digit bank code; empty until the pictures land. */
-export const BANK_ICONS: Record<string, ImageSourcePropType> = {};

@@ -62,6 +62,13 @@ export class StandIn {
   refreshToken(env: Env, phoneNumber: string) {
     return this.call<{ refreshToken: string }>('POST', '/refresh-token', { env, phoneNumber });
   }
+  /** The last SMS code the stand-in issued for a number. */
+  smsLast(env: Env, phoneNumber: string) {
+    return this.call<{ code: string; purpose: string; sentAt: string; expiresAt: string }>(
+      'GET',
+      `/sms-last?${new URLSearchParams({ env, phoneNumber }).toString()}`,
+    );
+  }
 }
 
 export const DEMO_PHONE = '+85291234567';

@@ -1,1 +1,1 @@
-export { ForgetPage as default } from '@/account/placeholders';
+export { ForgetPage as default } from '@/account/signin';

@@ -1,1 +1,1 @@
-export { Login2 as default } from '@/account/LoginPlaceholder';
+export { LoginScreen as default } from '@/account/signin';

@@ -1,1 +1,1 @@
-export { ProfileScreen as default } from '@/account/placeholders';
+export { ProfileScreen as default } from '@/account/signin';

@@ -1,1 +1,1 @@
-export { RegistrationScreen as default } from '@/account/placeholders';
+export { RegistrationScreen as default } from '@/account/signin';

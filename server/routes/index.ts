@@ -1,5 +1,6 @@
 import type { ApiRouteModule } from '@/server/api';
 import { accountRoutes } from '@/server/routes/account';
+import { leaseRoutes } from '@/server/routes/leases';
 import { paymentRoutes } from '@/server/routes/payment';
 import { signinRoutes } from '@/server/routes/signin';
 import { uploadRoutes } from '@/server/routes/upload';
@@ -12,4 +13,5 @@ export const API_ROUTES: readonly ApiRouteModule[] = [
   utilsRoutes,
   paymentRoutes,
   uploadRoutes,
+  leaseRoutes,
 ];

@@ -1,4 +1,4 @@
-import axios, { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { AxiosError, AxiosHeaders, create, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 
 import { TimeoutError } from '@/core/utils/async';
 import { createFakeService } from '@/core/testing/fakeService';
@@ -16,7 +16,8 @@ function response(status: number, data: unknown, cfg: InternalAxiosRequestConfig
 describe('getErrorInfo', () => {
   it('condenses an error status of the HTTP client with the reply', () => {
     const cfg = config('https://cdn.example/app/config/hk-banks.json');
-    const error = new AxiosError('Request failed with status code 404', 'ERR_BAD_REQUEST', cfg, {}, response(404, { msg: 'No such file' }, cfg));
+    const reply = response(404, { msg: 'No such file' }, cfg);
+    const error = new AxiosError('Request failed with status code 404', 'ERR_BAD_REQUEST', cfg, {}, reply);
     expect(getErrorInfo(error)).toEqual({
       type: 'http',
       message: 'Request failed with status code 404',
@@ -29,14 +30,19 @@ describe('getErrorInfo', () => {
 
   it('leaves out status and data when no reply came, and the code when the client gave none', () => {
     const noReply = new AxiosError('Network Error', 'ERR_NETWORK', config('https://cdn.example/a.json'));
-    expect(getErrorInfo(noReply)).toEqual({ type: 'http', message: 'Network Error', url: 'https://cdn.example/a.json', code: 'ERR_NETWORK' });
+    expect(getErrorInfo(noReply)).toEqual({
+      type: 'http',
+      message: 'Network Error',
+      url: 'https://cdn.example/a.json',
+      code: 'ERR_NETWORK',
+    });
 
     const bare = new AxiosError('Something', undefined, config('https://cdn.example/a.json'));
     expect(getErrorInfo(bare)).toEqual({ type: 'http', message: 'Something', url: 'https://cdn.example/a.json' });
   });
 
   it.each([
-    ['a relative path on a base', config('/app/config/x.json?sig=secret', 'https://cdn.example/'), 'https://cdn.example/app/config/x.json'],
+    ['a relative path on a base', config('/app/x.json?sig=secret', 'https://cdn.example/'), 'https://cdn.example/app/x.json'],
     ['a full address with a query', config('https://cdn.example/x.json?token=abc'), 'https://cdn.example/x.json'],
     ['a full address beside a base', config('https://other.example/x.json', 'https://cdn.example'), 'https://other.example/x.json'],
   ])('gives the request address without its query string: %s', (_label, cfg, url) => {
@@ -45,7 +51,7 @@ describe('getErrorInfo', () => {
 
   it('recognises a failure raised by a real request', async () => {
     const fake = createFakeService();
-    const client = axios.create();
+    const client = create();
     fake.install(client);
     fake.on('GET /missing.json', { status: 500, body: { error: 'boom' } });
     const error = await client.get('https://cdn.example/missing.json').catch((e: unknown) => e);

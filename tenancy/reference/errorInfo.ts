@@ -28,9 +28,12 @@ function textOf(value: unknown): string {
   }
 }
 
+const ABSOLUTE_URL = /^[a-z][a-z\d+.-]*:\/\//i;
+
 function addressOf(config: { baseURL?: string; url?: string } | undefined): string {
   const url = config?.url ?? '';
-  const full = config?.baseURL && !/^[a-z][a-z\d+.-]*:\/\//i.test(url) ? `${config.baseURL.replace(/\/+$/, '')}/${url.replace(/^\/+/, '')}` : url;
+  const base = config?.baseURL;
+  const full = base && !ABSOLUTE_URL.test(url) ? `${base.replace(/\/+$/, '')}/${url.replace(/^\/+/, '')}` : url;
   // Query strings stay out of the log.
   return full.split('?')[0];
 }

@@ -15,6 +15,7 @@ type Fresh = {
 function loadFresh(): Fresh {
   let fresh!: Fresh;
   jest.isolateModules(() => {
+    /* eslint-disable @typescript-eslint/no-require-imports */
     fresh = {
       service: require('@/tenancy/reference/referenceService'),
       env: require('@/core/env'),
@@ -24,6 +25,7 @@ function loadFresh(): Fresh {
         districts: require('@/tenancy/reference/data/districts').DEFAULT_HK_DISTRICTS,
       },
     };
+    /* eslint-enable @typescript-eslint/no-require-imports */
   });
   return fresh;
 }
@@ -38,8 +40,20 @@ function deferred<T>() {
 
 const REMOTE_BANKS: BankList = {
   banks: [
-    { name_zh: '凱基商業銀行股份有限公司', name_en: 'KGI Bank', bank_code: '399', sname_zh: '凱基銀行(399)', sname_en: 'KGI Bank(399)' },
-    { name_zh: '恒生銀行有限公司', name_en: 'Hang Seng Bank, Limited', bank_code: '024', sname_zh: '恒生(024)', sname_en: 'Hang Seng(024)' },
+    {
+      name_zh: '凱基商業銀行股份有限公司',
+      name_en: 'KGI Bank',
+      bank_code: '399',
+      sname_zh: '凱基銀行(399)',
+      sname_en: 'KGI Bank(399)',
+    },
+    {
+      name_zh: '恒生銀行有限公司',
+      name_en: 'Hang Seng Bank, Limited',
+      bank_code: '024',
+      sname_zh: '恒生(024)',
+      sname_en: 'Hang Seng(024)',
+    },
   ],
 };
 
@@ -48,10 +62,16 @@ const REMOTE_TREE: RegionTree = {
     {
       name: '九龍',
       name_en: 'Kowloon',
-      districts: [{ name: '油尖旺區', name_en: 'Yau Tsim Mong District', areas: ['ELEMENTS', { name: '旺角', name_en: 'Mong Kok' }] }],
+      districts: [
+        // A plain text serves for both languages.
+        { name: '油尖旺區', name_en: 'Yau Tsim Mong District', areas: ['ELEMENTS', { name: '旺角', name_en: 'Mong Kok' }] },
+      ],
     },
   ],
 };
+
+/** A one-district tree around the given district. */
+const tree = (district: object) => ({ regions: [{ name: '九龍', name_en: 'Kowloon', districts: [district] }] });
 
 type Case = {
   label: string;
@@ -95,8 +115,9 @@ const CASES: Case[] = [
     wrongShapes: [
       ['an empty tree', { regions: [] }],
       ['a region without districts', { regions: [{ name: '九龍', name_en: 'Kowloon' }] }],
-      ['a district without an English name', { regions: [{ name: '九龍', name_en: 'Kowloon', districts: [{ name: '油尖旺區', areas: ['x'] }] }] }],
-      ['an area that is a number', { regions: [{ ...REMOTE_TREE.regions[0], districts: [{ name: 'a', name_en: 'a', areas: [7] }] }] }],
+      ['a district without an English name', tree({ name: '油尖旺區', areas: ['x'] })],
+      ['an area that is a number', tree({ name: 'a', name_en: 'a', areas: [7] })],
+      ['a district without areas', tree({ name: 'a', name_en: 'a', areas: [] })],
       ['a text that is not JSON', '{"regions": ['],
     ],
   },
@@ -181,7 +202,14 @@ describe.each(CASES)('$label', ({ load, file, fallback, remote, otherRemote, log
     await loadList();
     expect(warn).toHaveBeenCalledWith(logLine, {
       url,
-      error: { type: 'http', message: 'Request failed with status code 503', url, status: 503, data: { msg: 'down' }, code: 'ERR_BAD_RESPONSE' },
+      error: {
+        type: 'http',
+        message: 'Request failed with status code 503',
+        url,
+        status: 503,
+        data: { msg: 'down' },
+        code: 'ERR_BAD_RESPONSE',
+      },
     });
   });
 

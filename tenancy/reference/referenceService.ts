@@ -35,7 +35,10 @@ function referenceLoader<T>(name: string, fallback: T, isValid: (body: unknown) 
     // A plain request: the content network needs none of the API client's base, headers or cookies.
     const controller = new AbortController();
     try {
-      const { data } = await asyncTimeout(() => axios.get<unknown>(url, { signal: controller.signal }), REFERENCE_FETCH_TIMEOUT_MS);
+      const { data } = await asyncTimeout(
+        () => axios.get<unknown>(url, { signal: controller.signal }),
+        REFERENCE_FETCH_TIMEOUT_MS,
+      );
       if (!isValid(data)) throw new UnexpectedReferenceBody(name);
       // Overlapping calls each keep their own success; the last to finish wins.
       memo = data;

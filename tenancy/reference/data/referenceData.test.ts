@@ -70,7 +70,7 @@ describe('built-in bank list', () => {
   });
 
   it('uses the Latin-letter name as the Chinese full name for the banks that have no other', () => {
-    const latin = ['227', '251', '254', '308', '309', '316', '320', '324', '339', '364', '374', '379', '381', '389', '390', '392'];
+    const latin = '227 251 254 308 309 316 320 324 339 364 374 379 381 389 390 392'.split(' ');
     for (const code of latin) {
       const bank = byCode.get(code);
       expect(bank?.name_zh).toBe(bank?.name_en);
@@ -113,7 +113,12 @@ describe('built-in region tree', () => {
 
   it('lists the districts in tree order with their exact names', () => {
     expect(regions.map((r) => r.districts.map((d) => `${d.name_en} ${d.name}`))).toEqual([
-      ['Central and Western District 中西區', 'Eastern District 東區', 'Southern District 南區', 'Wan Chai District 灣仔區'],
+      [
+        'Central and Western District 中西區',
+        'Eastern District 東區',
+        'Southern District 南區',
+        'Wan Chai District 灣仔區',
+      ],
       [
         'Yau Tsim Mong District 油尖旺區',
         'Sham Shui Po District 深水埗區',

@@ -1,0 +1,364 @@
+import { randomBytes } from 'node:crypto';
+
+import type { FastifyInstance } from 'fastify';
+
+import type { ApiRouteModule } from '@/server/api';
+import type { ServerContext } from '@/server/context';
+import { ok, refusal } from '@/server/envelope';
+import {
+  findOwnLease,
+  type AuditStatus,
+  type EnvName,
+  type EnvState,
+  type Lease,
+  type LeaseFile,
+  type PaymentOrderRecord,
+} from '@/server/state';
+
+export const LEASE_TYPE_VALUES = ['residential', 'commercial', 'parking', 'public', 'sc_storage'] as const;
+
+export const RELATION_VALUES = [
+  'spouse',
+  'cohabitant',
+  'sibling',
+  'relative',
+  'business_partner',
+  'shareholder',
+  'director',
+  'employee',
+  'company_relative',
+  'other',
+] as const;
+
+export const AUDIT_STATUSES: readonly AuditStatus[] = ['pending', 'approved', 'rejected'];
+
+const text = (maxLength = 200) => ({ type: 'string', maxLength }) as const;
+const idField = { type: 'string', minLength: 1, maxLength: 64 } as const;
+const dayText = { type: 'string', pattern: '^(\\d{4}-\\d{2}-\\d{2})?$' } as const;
+
+/**
+ * What the app may write into a lease, with the form each member must have. Everything else a body carries is
+ * dropped: the id, the owner, the review state and reason, the time stamps and the reviewer belong to the
+ * service, and unknown members are never stored.
+ */
+const WRITABLE_PROPERTIES = {
+  isSelf: { type: 'boolean' },
+  isConfirmed: { type: 'boolean' },
+  tenantName: text(),
+  tenantPhone: { type: 'string', pattern: '^[0-9]{0,20}$' },
+  tenantRelation: { type: 'string', enum: ['', ...RELATION_VALUES] },
+  landlordName: text(),
+  landlordId: text(40),
+  accountName: text(),
+  bankName: text(),
+  bankCode: { type: 'string', pattern: '^([0-9]{3})?$' },
+  bankAccount: text(40),
+  room: text(),
+  floor: text(),
+  block: text(),
+  building: text(),
+  street: text(),
+  district: text(),
+  area: text(),
+  address: text(),
+  rentStart: dayText,
+  rentEnd: dayText,
+  rentAmount: { type: 'string', pattern: '^([0-9]{1,12}(\\.[0-9]{1,2})?)?$' },
+  rentDay: { type: 'string', pattern: '^([1-9]|[12][0-9]|3[01])?$' },
+  files: {
+    type: 'array',
+    maxItems: 30,
+    items: {
+      type: 'object',
+      required: ['uri'],
+      properties: { uri: { type: 'string', minLength: 1, maxLength: 2048 }, fileName: text(255), mimeType: text(100) },
+    },
+  },
+  electronic_payment_account_number: text(60),
+  turnover_rent_percentage: text(20),
+} as const;
+
+type WritableMember = keyof typeof WRITABLE_PROPERTIES;
+const WRITABLE_MEMBERS = Object.keys(WRITABLE_PROPERTIES) as WritableMember[];
+
+type LeaseBody = Record<string, unknown>;
+
+const createSchema = {
+  body: {
+    type: 'object',
+    required: ['rentType'],
+    properties: { rentType: { type: 'string', enum: LEASE_TYPE_VALUES }, ...WRITABLE_PROPERTIES },
+  },
+} as const;
+
+// `rentType` is left out on purpose: a lease keeps the kind it was created with.
+const updateSchema = {
+  body: { type: 'object', required: ['_id'], properties: { _id: idField, ...WRITABLE_PROPERTIES } },
+} as const;
+
+const deleteSchema = {
+  body: { type: 'object', additionalProperties: false, required: ['id'], properties: { id: idField } },
+} as const;
+
+const detailSchema = {
+  params: { type: 'object', required: ['id'], properties: { id: idField } },
+} as const;
+
+// The month filter of the payment screens is the only query a body may express; its three members are read by
+// name and nothing in a body is ever handed on as a query.
+const querySchema = {
+  body: {
+    type: 'object',
+    properties: {
+      _id: idField,
+      date_id: { type: 'integer', minimum: 190001, maximum: 999912 },
+      'orders.0': { type: 'object', required: ['$exists'], properties: { $exists: { const: true } } },
+    },
+  },
+} as const;
+
+type QueryBody = { _id?: string; date_id?: number; 'orders.0'?: { $exists: true } };
+
+function pickFile(file: unknown): LeaseFile {
+  const f = file as Partial<Record<keyof LeaseFile, unknown>>;
+  const str = (v: unknown) => (typeof v === 'string' ? v : '');
+  return { uri: str(f.uri), fileName: str(f.fileName), mimeType: str(f.mimeType) };
+}
+
+/** The writable members a body holds, already in the forms the schema checked. */
+function pickWritable(body: LeaseBody): Partial<Lease> {
+  const picked: Record<string, unknown> = {};
+  for (const member of WRITABLE_MEMBERS) {
+    if (!Object.prototype.hasOwnProperty.call(body, member)) continue;
+    const value = body[member];
+    if (value === undefined) continue;
+    picked[member] = member === 'files' ? (value as unknown[]).map(pickFile) : value;
+  }
+  return picked as Partial<Lease>;
+}
+
+function blankLease(): Omit<Lease, '_id' | 'account' | 'rentType' | 'auditStatus' | 'createdAt' | 'updatedAt'> {
+  return {
+    isSelf: true,
+    isConfirmed: true,
+    tenantName: '',
+    tenantPhone: '',
+    landlordName: '',
+    landlordId: '',
+    accountName: '',
+    bankName: '',
+    bankCode: '',
+    bankAccount: '',
+    room: '',
+    floor: '',
+    block: '',
+    building: '',
+    street: '',
+    district: '',
+    area: '',
+    address: '',
+    rentStart: '',
+    rentEnd: '',
+    rentAmount: '',
+    rentDay: '',
+    files: [],
+  };
+}
+
+function newLeaseId(env: EnvState): string {
+  for (;;) {
+    const id = randomBytes(12).toString('hex');
+    if (!env.leases.some((l) => l._id === id)) return id;
+  }
+}
+
+function ownLeases(env: EnvState, account: string): Lease[] {
+  return env.leases.filter((l) => l.account === account);
+}
+
+function leaseOrders(env: EnvState, lease: Lease): PaymentOrderRecord[] {
+  return env.orders.filter((o) => o.account === lease.account && o.rentId === lease._id);
+}
+
+const cents = (n: number) => Math.round(n * 100) / 100;
+
+/**
+ * What has been paid toward each month (YYYYMM) from `fromMonth` on: the succeeded splits of every order,
+ * shared evenly over the months that order covers.
+ */
+export function monthlyPaymentsOf(
+  orders: PaymentOrderRecord[],
+  fromMonth?: number,
+): Record<string, { paidAmount: number }> {
+  const byMonth: Record<string, { paidAmount: number }> = {};
+  for (const order of orders) {
+    const splits = order.confirmData?.splits ?? [];
+    const paid = splits.filter((s) => s.status === 'succeeded').reduce((sum, s) => sum + (Number(s.amount) || 0), 0);
+    if (paid <= 0 || order.months.length === 0) continue;
+    const share = paid / order.months.length;
+    for (const month of order.months) {
+      if (fromMonth !== undefined && month < fromMonth) continue;
+      const key = String(month);
+      byMonth[key] = { paidAmount: cents((byMonth[key]?.paidAmount ?? 0) + share) };
+    }
+  }
+  return byMonth;
+}
+
+type OrderView = Omit<PaymentOrderRecord, 'account'>;
+
+function orderView(order: PaymentOrderRecord): OrderView {
+  const { account: _owner, ...rest } = order;
+  return structuredClone(rest);
+}
+
+/** One lease with its payments, as the month query answers it. */
+function paymentStatusView(env: EnvState, lease: Lease, fromMonth?: number) {
+  const orders = leaseOrders(env, lease);
+  return {
+    ...structuredClone(lease),
+    monthlyPayments: monthlyPaymentsOf(orders, fromMonth),
+    orders: orders.map(orderView),
+  };
+}
+
+function nowIso(now: number): string {
+  return new Date(now).toISOString();
+}
+
+/**
+ * The service's review of a lease: approval or rejection (with its reason), or back to pending. Returns the
+ * changed lease, or nothing when there is no lease with that id.
+ */
+export function reviewLease(
+  env: EnvState,
+  leaseId: string,
+  auditStatus: AuditStatus,
+  reason: string | undefined,
+  now: number,
+): Lease | undefined {
+  const lease = env.leases.find((l) => l._id === leaseId);
+  if (!lease) return undefined;
+  const at = nowIso(now);
+  lease.auditStatus = auditStatus;
+  lease.updatedAt = at;
+  delete lease.rejectionReason;
+  delete lease.approvedBy;
+  delete lease.auditAt;
+  if (auditStatus === 'approved') {
+    lease.auditAt = at;
+    lease.approvedBy = 'stand-in-reviewer';
+  } else if (auditStatus === 'rejected') {
+    lease.auditAt = at;
+    lease.rejectionReason = reason ?? '';
+  }
+  return structuredClone(lease);
+}
+
+/** The signed-in user's tenancies: list, month query, one lease, create, update, delete. */
+export const leaseRoutes: ApiRouteModule = (scope) => {
+  const { app, ctx } = scope;
+
+  const ownLeaseOr404 = (account: string, id: string): Lease => {
+    const lease = findOwnLease(scope.envState(), account, id);
+    if (!lease) throw refusal(404, 'RENT_NOT_FOUND', 'Tenancy not found');
+    return lease;
+  };
+
+  app.post<{ Body: QueryBody | undefined }>('/users/query-rent', { schema: querySchema }, async (request) => {
+    const { account } = scope.requireUser(request);
+    const env = scope.envState();
+    const body = request.body ?? {};
+    const id = body._id;
+    const dateId = body.date_id;
+    const withOrders = body['orders.0'] !== undefined;
+    const leases = ownLeases(env, account.account);
+
+    // Without any filter member: the plain list, in the order the leases were created.
+    if (id === undefined && dateId === undefined && !withOrders) return ok(leases.map((l) => structuredClone(l)));
+
+    if (dateId !== undefined && (dateId % 100 < 1 || dateId % 100 > 12)) {
+      throw refusal(400, 'INVALID_PARAMS', 'date_id must be a month as YYYYMM');
+    }
+    const matching = leases.filter(
+      (l) => (id === undefined || l._id === id) && (!withOrders || leaseOrders(env, l).length > 0),
+    );
+    return ok(matching.map((l) => paymentStatusView(env, l, dateId)));
+  });
+
+  app.get<{ Params: { id: string } }>('/users/:id/query-rent', { schema: detailSchema }, async (request) => {
+    const { account } = scope.requireUser(request);
+    return ok(structuredClone(ownLeaseOr404(account.account, request.params.id)));
+  });
+
+  app.post<{ Body: LeaseBody & { rentType: Lease['rentType'] } }>(
+    '/users/create-rent',
+    { schema: createSchema },
+    async (request) => {
+      const { account } = scope.requireUser(request);
+      const env = scope.envState();
+      const at = nowIso(ctx.now());
+      const lease: Lease = {
+        ...blankLease(),
+        ...pickWritable(request.body),
+        _id: newLeaseId(env),
+        account: account.account,
+        rentType: request.body.rentType,
+        // Every new lease waits for review, whatever the app said.
+        auditStatus: 'pending',
+        createdAt: at,
+        updatedAt: at,
+      };
+      env.leases.push(lease);
+      return ok({ _id: lease._id });
+    },
+  );
+
+  app.post<{ Body: LeaseBody & { _id: string } }>('/users/update-rent', { schema: updateSchema }, async (request) => {
+    const { account } = scope.requireUser(request);
+    const lease = ownLeaseOr404(account.account, request.body._id);
+    Object.assign(lease, pickWritable(request.body), { updatedAt: nowIso(ctx.now()) });
+    return ok(structuredClone(lease));
+  });
+
+  app.post<{ Body: { id: string } }>('/users/delete-rent', { schema: deleteSchema }, async (request) => {
+    const { account } = scope.requireUser(request);
+    const env = scope.envState();
+    const lease = ownLeaseOr404(account.account, request.body.id);
+    env.leases.splice(env.leases.indexOf(lease), 1);
+    return ok(null);
+  });
+};
+
+type LeaseReviewBody = { env: EnvName; leaseId: string; auditStatus: AuditStatus; reason?: string };
+
+/**
+ * The control call that plays the service's reviewer: POST "/__control/lease-review" {env, leaseId,
+ * auditStatus, reason?} approves, rejects (with the reason) or resets a lease and answers the changed record.
+ */
+export function registerLeaseReviewControl(app: FastifyInstance, ctx: ServerContext): void {
+  app.post<{ Body: LeaseReviewBody }>(
+    '/lease-review',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          additionalProperties: false,
+          required: ['env', 'leaseId', 'auditStatus'],
+          properties: {
+            env: { type: 'string', enum: ['prod', 'dev'] },
+            leaseId: idField,
+            auditStatus: { type: 'string', enum: AUDIT_STATUSES },
+            reason: { type: 'string', maxLength: 500 },
+          },
+        },
+      },
+    },
+    async (request) => {
+      const { env, leaseId, auditStatus, reason } = request.body;
+      const lease = reviewLease(ctx.env(env), leaseId, auditStatus, reason, ctx.now());
+      if (!lease) throw refusal(404, 'LEASE_NOT_FOUND', 'No lease with this id');
+      return lease;
+    },
+  );
+}
