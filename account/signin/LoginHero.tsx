@@ -1,12 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { router } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { AppLogo } from './icons';
 import { useHeroTaps } from './useHeroTaps';
-
-// Metro resolves pictures by require; the project keeps no module declarations for image files.
-const logo: ImageSourcePropType = require('@/assets/images/icon.png');
 
 /** Reads the stored environment once; "prod" when none is stored or storage cannot be read. */
 function useStoredEnvName(): string {
@@ -37,7 +35,7 @@ export function LoginHero({ title }: { title: string }) {
   const onTap = useHeroTaps(() => router.push('/debug/env'));
   return (
     <View style={styles.hero} testID="login-hero">
-      <Image source={logo} style={styles.logo} accessibilityIgnoresInvertColors />
+      <AppLogo size={64} />
       <Pressable onPress={onTap} accessible={false} testID="login-hero-title">
         <Text style={styles.title}>{heroTitle(title, envName)}</Text>
       </Pressable>
@@ -47,6 +45,5 @@ export function LoginHero({ title }: { title: string }) {
 
 const styles = StyleSheet.create({
   hero: { alignItems: 'flex-start', gap: 16, marginTop: 24, marginBottom: 32 },
-  logo: { width: 64, height: 64, borderRadius: 14 },
   title: { fontSize: 28, fontWeight: '600', color: '#222222' },
 });

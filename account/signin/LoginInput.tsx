@@ -170,7 +170,8 @@ export function LoginInputField2<T extends FieldValues = FieldValues>({
 }
 
 const styles = StyleSheet.create({
-  block: { width: '100%' },
+  // Room above the row for the raised label.
+  block: { width: '100%', paddingTop: 14 },
   row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   left: { marginRight: 8, justifyContent: 'center' },
   area: { flex: 1, height: '100%', justifyContent: 'center' },
@@ -183,6 +184,8 @@ const styles = StyleSheet.create({
     paddingVertical: 0,
     paddingHorizontal: 0,
     color: '#222222',
+    // The underline shows the focus; the browser's own ring would box the field.
+    outlineWidth: 0,
   },
   // Drawn above the input; touches fall through to it.
   label: { position: 'absolute', left: 0, zIndex: 1, pointerEvents: 'none' },

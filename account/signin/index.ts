@@ -34,3 +34,4 @@ export { LoginScreen } from './LoginScreen';
 export { RegistrationScreen } from './RegistrationScreen';
 export { ForgetPage } from './ForgetPage';
 export { ProfileScreen } from './ProfileScreen';
+export { AppLogo } from './icons';

@@ -265,26 +265,36 @@ export const leaseRoutes: ApiRouteModule = (scope) => {
     return lease;
   };
 
-  app.post<{ Body: QueryBody | undefined }>('/users/query-rent', { schema: querySchema }, async (request) => {
-    const { account } = scope.requireUser(request);
-    const env = scope.envState();
-    const body = request.body ?? {};
-    const id = body._id;
-    const dateId = body.date_id;
-    const withOrders = body['orders.0'] !== undefined;
-    const leases = ownLeases(env, account.account);
+  app.post<{ Body: QueryBody | undefined }>(
+    '/users/query-rent',
+    {
+      schema: querySchema,
+      // The list is asked for without any body; the schema only speaks about bodies that are there.
+      preValidation: async (request) => {
+        if (request.body === undefined) request.body = {};
+      },
+    },
+    async (request) => {
+      const { account } = scope.requireUser(request);
+      const env = scope.envState();
+      const body = request.body ?? {};
+      const id = body._id;
+      const dateId = body.date_id;
+      const withOrders = body['orders.0'] !== undefined;
+      const leases = ownLeases(env, account.account);
 
-    // Without any filter member: the plain list, in the order the leases were created.
-    if (id === undefined && dateId === undefined && !withOrders) return ok(leases.map((l) => structuredClone(l)));
+      // Without any filter member: the plain list, in the order the leases were created.
+      if (id === undefined && dateId === undefined && !withOrders) return ok(leases.map((l) => structuredClone(l)));
 
-    if (dateId !== undefined && (dateId % 100 < 1 || dateId % 100 > 12)) {
-      throw refusal(400, 'INVALID_PARAMS', 'date_id must be a month as YYYYMM');
-    }
-    const matching = leases.filter(
-      (l) => (id === undefined || l._id === id) && (!withOrders || leaseOrders(env, l).length > 0),
-    );
-    return ok(matching.map((l) => paymentStatusView(env, l, dateId)));
-  });
+      if (dateId !== undefined && (dateId % 100 < 1 || dateId % 100 > 12)) {
+        throw refusal(400, 'INVALID_PARAMS', 'date_id must be a month as YYYYMM');
+      }
+      const matching = leases.filter(
+        (l) => (id === undefined || l._id === id) && (!withOrders || leaseOrders(env, l).length > 0),
+      );
+      return ok(matching.map((l) => paymentStatusView(env, l, dateId)));
+    },
+  );
 
   app.get<{ Params: { id: string } }>('/users/:id/query-rent', { schema: detailSchema }, async (request) => {
     const { account } = scope.requireUser(request);

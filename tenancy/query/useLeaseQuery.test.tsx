@@ -100,6 +100,14 @@ describe('useLeaseQuery: the list', () => {
     expect(listCalls()).toBe(1);
   });
 
+  it('shows no list while signed out, even one still cached', async () => {
+    fake.on(LIST, listReply(A));
+    const { result } = renderLeases();
+    await waitFor(() => expect(result.current.hasLeases).toBe(true));
+    signIn(false);
+    expect(result.current).toMatchObject({ leases: [], hasLeases: false, isLoading: false });
+  });
+
   it('once a list is held it never refetches by itself, stale or not; fetchLeaseList always does', async () => {
     fake.on(LIST, listReply(A));
     const first = renderLeases();

@@ -61,7 +61,8 @@ export function useLeaseQuery(): LeaseQueryResult {
     [isLoggedIn],
   );
 
-  const leases = query.data ?? NO_LEASES;
+  // A list still cached from before a sign-out belongs to whoever was signed in then.
+  const leases = (isLoggedIn ? query.data : undefined) ?? NO_LEASES;
   return {
     leases,
     isLoading: query.isLoading,

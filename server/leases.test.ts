@@ -1,0 +1,423 @@
+/** @jest-environment node */
+import type { FastifyInstance } from 'fastify';
+
+import { contextOf } from '@/server/app';
+import { SEED_ACCOUNTS, SEED_LEASE_IDS } from '@/server/scenarios';
+import type { PaymentOrderRecord } from '@/server/state';
+import { control, cookieOf, jsonOf, manualClock, signIn, startServer, type ControlSession } from '@/server/testSupport';
+
+const DEMO = SEED_ACCOUNTS.prod.demo;
+const DEVELOPER = SEED_ACCOUNTS.prod.developer;
+const { approvedHome, approvedParking, pendingShop } = SEED_LEASE_IDS;
+
+type Lease = Record<string, unknown> & { _id: string };
+type Refusal = { detail: { code: string } };
+
+/** Every member of a tenancy record the app reads, with its form. */
+const LEASE_SHAPE = {
+  _id: expect.any(String),
+  rentType: expect.any(String),
+  auditStatus: expect.stringMatching(/^(pending|approved|rejected)$/),
+  isSelf: expect.any(Boolean),
+  isConfirmed: true,
+  tenantName: expect.any(String),
+  tenantPhone: expect.any(String),
+  landlordName: expect.any(String),
+  landlordId: expect.any(String),
+  accountName: expect.any(String),
+  bankName: expect.any(String),
+  bankCode: expect.stringMatching(/^\d{3}$/),
+  bankAccount: expect.stringMatching(/^\d+$/),
+  room: expect.any(String),
+  floor: expect.any(String),
+  block: expect.any(String),
+  building: expect.any(String),
+  street: expect.any(String),
+  district: expect.any(String),
+  area: expect.any(String),
+  address: '',
+  rentStart: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/),
+  rentEnd: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/),
+  rentAmount: expect.stringMatching(/^\d+$/),
+  rentDay: expect.stringMatching(/^([1-9]|[12]\d|3[01])$/),
+  files: expect.any(Array),
+  createdAt: expect.any(String),
+  updatedAt: expect.any(String),
+};
+
+/** A lease as the wizard sends it. */
+const NEW_LEASE = {
+  rentType: 'public',
+  auditStatus: 'pending',
+  isSelf: false,
+  isConfirmed: true,
+  tenantName: 'Chan Tai Man',
+  tenantPhone: '61234567',
+  tenantRelation: 'spouse',
+  landlordName: 'Housing Office',
+  landlordId: 'Z1234567',
+  accountName: 'Housing Office',
+  bankName: '匯豐銀行(004)',
+  bankCode: '004',
+  bankAccount: '004999888777',
+  room: '1203',
+  floor: '12',
+  block: 'B',
+  building: '彩雲邨',
+  street: '豐盛街',
+  district: '黃大仙區',
+  area: '彩虹',
+  address: '',
+  rentStart: '2026-04-01',
+  rentEnd: '2028-03-31',
+  rentAmount: '3200',
+  rentDay: '5',
+  files: [{ uri: 'https://files.example/doc-1.jpg', fileName: 'doc-1.jpg', mimeType: 'image/jpeg' }],
+  electronic_payment_account_number: '88001234',
+};
+
+describe('tenancy endpoints', () => {
+  let app: FastifyInstance;
+  let clock: ReturnType<typeof manualClock>;
+  let demo: ControlSession;
+  let developer: ControlSession;
+
+  beforeEach(async () => {
+    clock = manualClock();
+    app = await startServer({ now: clock.now });
+    demo = await signIn(app, 'prod', DEMO.phoneNumber);
+    developer = await signIn(app, 'prod', DEVELOPER.phoneNumber);
+  });
+  afterEach(() => app.close());
+
+  const call = (method: 'GET' | 'POST', url: string, session?: ControlSession, payload?: unknown) =>
+    app.inject({
+      method,
+      url: `/api/prod${url}`,
+      headers: session ? { cookie: cookieOf(session) } : {},
+      ...(payload === undefined ? {} : { payload: payload as object }),
+    });
+  const list = async (session: ControlSession = demo, body?: unknown) => {
+    const res = await call('POST', '/users/query-rent', session, body);
+    expect(res.statusCode).toBe(200);
+    return jsonOf<{ data: Lease[] }>(res).data;
+  };
+  const detail = async (id: string, session: ControlSession = demo) => {
+    const res = await call('GET', `/users/${encodeURIComponent(id)}/query-rent`, session);
+    return { status: res.statusCode, body: jsonOf<{ data: Lease } & Partial<Refusal>>(res) };
+  };
+  const create = async (body: object, session: ControlSession = demo) => {
+    const res = await call('POST', '/users/create-rent', session, body);
+    return { status: res.statusCode, body: jsonOf<{ data: { _id: string } } & Partial<Refusal>>(res) };
+  };
+  const stored = (id: string) => contextOf(app).env('prod').leases.find((l) => l._id === id);
+
+  it.each([
+    ['POST', '/users/query-rent'],
+    ['GET', `/users/${approvedHome}/query-rent`],
+    ['POST', '/users/create-rent'],
+    ['POST', '/users/update-rent'],
+    ['POST', '/users/delete-rent'],
+  ] as const)('%s %s needs a signed-in user', async (method, url) => {
+    const res = await call(method, url, undefined, method === 'POST' ? { id: approvedHome, _id: approvedHome, rentType: 'residential' } : undefined);
+    expect(res.statusCode).toBe(401);
+    expect(jsonOf<Refusal>(res).detail.code).toBe('UNAUTHORIZED');
+  });
+
+  describe('the lease list', () => {
+    it('lists only the user’s own leases, in creation order, each a full record', async () => {
+      const leases = await list();
+      expect(leases.map((l) => l._id)).toEqual([approvedHome, approvedParking, pendingShop]);
+      for (const lease of leases) expect(lease).toMatchObject(LEASE_SHAPE);
+      expect(await list(developer)).toEqual([]);
+      // The log keeps what was sent: no body at all.
+      expect(contextOf(app).log.list({ path: '/users/query-rent' }).map((e) => e.body)).toEqual([null, null]);
+    });
+
+    it('answers a lease by id to its owner only', async () => {
+      const own = await detail(approvedParking);
+      expect(own.status).toBe(200);
+      expect(own.body.data).toMatchObject({ ...LEASE_SHAPE, _id: approvedParking, rentType: 'parking' });
+      for (const [id, session] of [
+        [approvedParking, developer],
+        ['no-such-lease', demo],
+        ['constructor', demo],
+      ] as const) {
+        const res = await detail(id, session);
+        expect(res.status).toBe(404);
+        expect(res.body.detail?.code).toBe('RENT_NOT_FOUND');
+      }
+    });
+  });
+
+  describe('creating', () => {
+    it('stores a new lease as pending for its creator and answers its id', async () => {
+      clock.advance(60000);
+      const { status, body } = await create(NEW_LEASE);
+      expect(status).toBe(200);
+      expect(body).toEqual({ data: { _id: expect.stringMatching(/^[0-9a-f]{24}$/) } });
+      const id = body.data._id;
+
+      const leases = await list();
+      expect(leases.map((l) => l._id)).toEqual([approvedHome, approvedParking, pendingShop, id]);
+      const at = new Date(clock.now()).toISOString();
+      expect((await detail(id)).body.data).toEqual({
+        ...NEW_LEASE,
+        _id: id,
+        account: DEMO.account,
+        auditStatus: 'pending',
+        createdAt: at,
+        updatedAt: at,
+      });
+      expect(await list(developer)).toEqual([]);
+    });
+
+    it('ignores server-owned and unknown members', async () => {
+      const { body } = await create({
+        ...NEW_LEASE,
+        _id: approvedHome,
+        account: DEVELOPER.account,
+        auditStatus: 'approved',
+        rejectionReason: 'none',
+        approvedBy: 'me',
+        auditAt: '2020-01-01T00:00:00.000Z',
+        createdAt: '2020-01-01T00:00:00.000Z',
+        monthlyPayments: { 202604: { paidAmount: 3200 } },
+        $where: 'return true',
+        files: [{ uri: 'https://files.example/a.jpg', fileName: 'a.jpg', mimeType: 'image/jpeg', path: '/etc/passwd' }],
+      });
+      const id = body.data._id;
+      expect(id).not.toBe(approvedHome);
+      const lease = stored(id);
+      expect(lease).toMatchObject({ account: DEMO.account, auditStatus: 'pending', createdAt: new Date(clock.now()).toISOString() });
+      for (const member of ['rejectionReason', 'approvedBy', 'auditAt', 'monthlyPayments', '$where']) {
+        expect(lease).not.toHaveProperty(member);
+      }
+      expect(lease?.files).toEqual([{ uri: 'https://files.example/a.jpg', fileName: 'a.jpg', mimeType: 'image/jpeg' }]);
+      // The seeded lease whose id was sent is untouched.
+      expect(stored(approvedHome)).toMatchObject({ account: DEMO.account, auditStatus: 'approved', rentType: 'residential' });
+    });
+
+    it('fills the members a short body leaves out', async () => {
+      const { body } = await create({ rentType: 'parking', landlordName: 'Ho' });
+      expect((await detail(body.data._id)).body.data).toMatchObject({
+        ...LEASE_SHAPE,
+        bankCode: '',
+        bankAccount: '',
+        rentStart: '',
+        rentEnd: '',
+        rentAmount: '',
+        rentDay: '',
+        rentType: 'parking',
+        landlordName: 'Ho',
+        isSelf: true,
+        files: [],
+      });
+    });
+
+    it.each([
+      ['no rentType', { landlordName: 'Ho' }],
+      ['an unknown rentType', { rentType: 'castle' }],
+      ['a rent day past 31', { rentType: 'residential', rentDay: '32' }],
+      ['an amount with separators', { rentType: 'residential', rentAmount: '12,000' }],
+      ['a start that is not a day', { rentType: 'residential', rentStart: 'next week' }],
+      ['an unknown relation', { rentType: 'residential', tenantRelation: 'landlord' }],
+      ['a file without its address', { rentType: 'residential', files: [{ fileName: 'a.jpg' }] }],
+      ['a list instead of a record', [{ rentType: 'residential' }]],
+    ])('refuses %s', async (_label, body) => {
+      const before = contextOf(app).env('prod').leases.length;
+      const { status, body: reply } = await create(body);
+      expect(status).toBe(400);
+      expect(reply.detail?.code).toBe('INVALID_PARAMS');
+      expect(contextOf(app).env('prod').leases).toHaveLength(before);
+    });
+  });
+
+  describe('updating', () => {
+    it('takes back the whole loaded record, changing only what the app may write', async () => {
+      const loaded = (await detail(pendingShop)).body.data;
+      clock.advance(3600000);
+      const edited = {
+        ...loaded,
+        landlordName: '李氏物業',
+        tenantPhone: '98765432',
+        rentAmount: '45000',
+        rentDay: '10',
+        rentType: 'residential',
+        auditStatus: 'approved',
+        approvedBy: 'me',
+        account: DEVELOPER.account,
+        createdAt: '2000-01-01T00:00:00.000Z',
+      };
+      const res = await call('POST', '/users/update-rent', demo, edited);
+      expect(res.statusCode).toBe(200);
+
+      expect((await detail(pendingShop)).body.data).toEqual({
+        ...loaded,
+        landlordName: '李氏物業',
+        tenantPhone: '98765432',
+        rentAmount: '45000',
+        rentDay: '10',
+        updatedAt: new Date(clock.now()).toISOString(),
+      });
+    });
+
+    it('changes only the members a partial body names', async () => {
+      const before = structuredClone(stored(approvedHome));
+      await call('POST', '/users/update-rent', demo, { _id: approvedHome, bankAccount: '004000111222' });
+      expect(stored(approvedHome)).toEqual({ ...before, bankAccount: '004000111222', updatedAt: expect.any(String) });
+    });
+
+    it.each([
+      ['another user’s lease', 'developer', { _id: approvedHome, landlordName: 'X' }, 404],
+      ['an unknown lease', 'demo', { _id: 'no-such-lease', landlordName: 'X' }, 404],
+      ['no _id', 'demo', { landlordName: 'X' }, 400],
+      ['an _id that is a query', 'demo', { _id: { $ne: null }, landlordName: 'X' }, 400],
+      ['a bad rent day', 'demo', { _id: approvedHome, rentDay: '0' }, 400],
+    ] as const)('refuses %s and changes nothing', async (_label, who, body, status) => {
+      const before = structuredClone(contextOf(app).env('prod').leases);
+      const res = await call('POST', '/users/update-rent', who === 'demo' ? demo : developer, body);
+      expect(res.statusCode).toBe(status);
+      expect(contextOf(app).env('prod').leases).toEqual(before);
+    });
+  });
+
+  describe('deleting', () => {
+    it('lets only the owner delete a lease', async () => {
+      const refused = await call('POST', '/users/delete-rent', developer, { id: approvedParking });
+      expect(refused.statusCode).toBe(404);
+      expect((await list()).map((l) => l._id)).toContain(approvedParking);
+
+      const res = await call('POST', '/users/delete-rent', demo, { id: approvedParking });
+      expect(res.statusCode).toBe(200);
+      expect((await list()).map((l) => l._id)).toEqual([approvedHome, pendingShop]);
+      expect((await detail(approvedParking)).status).toBe(404);
+      expect((await call('POST', '/users/delete-rent', demo, { id: approvedParking })).statusCode).toBe(404);
+    });
+  });
+
+  describe('the month query', () => {
+    const order = (id: string, account: string, rentId: string, months: number[], splits: [number, string][]) =>
+      ({
+        _id: id,
+        account,
+        rentId,
+        months,
+        amount: splits.reduce((s, [a]) => s + a, 0),
+        status: 'succeeded',
+        confirmData: {
+          splits: splits.map(([amount, status], i) => ({ split_id: `${id}-${i}`, method: 'card', amount, status })),
+        },
+        createdAt: '2026-03-01T00:00:00.000Z',
+        updatedAt: '2026-03-01T00:05:00.000Z',
+      }) as PaymentOrderRecord;
+
+    beforeEach(() => {
+      contextOf(app).env('prod').orders.push(
+        order('o1', DEMO.account, approvedHome, [202603], [[10000, 'succeeded'], [8500, 'succeeded']]),
+        order('o2', DEMO.account, approvedHome, [202604, 202605], [[20000, 'succeeded'], [5000, 'failed']]),
+        order('o3', DEMO.account, approvedHome, [202602], [[18500, 'succeeded']]),
+        order('o4', DEVELOPER.account, approvedHome, [202603], [[999, 'succeeded']]),
+      );
+    });
+
+    const monthBody = (leaseId: string, dateId: number = 202603) => ({
+      date_id: dateId,
+      _id: leaseId,
+      'orders.0': { $exists: true },
+    });
+
+    it('answers the lease with what was paid by month from the asked month on, and its orders', async () => {
+      const data = await list(demo, monthBody(approvedHome));
+      expect(data).toHaveLength(1);
+      expect(data[0]).toMatchObject({ ...LEASE_SHAPE, _id: approvedHome });
+      expect(data[0].monthlyPayments).toEqual({
+        202603: { paidAmount: 18500 },
+        202604: { paidAmount: 10000 },
+        202605: { paidAmount: 10000 },
+      });
+      const orders = data[0].orders as Record<string, unknown>[];
+      expect(orders.map((o) => o._id)).toEqual(['o1', 'o2', 'o3']);
+      for (const o of orders) expect(o).not.toHaveProperty('account');
+    });
+
+    it.each([
+      ['a lease without orders', monthBody(approvedParking)],
+      ['another user’s lease', monthBody('someone-else')],
+    ])('answers an empty list for %s', async (_label, body) => {
+      expect(await list(demo, body)).toEqual([]);
+    });
+
+    it('does not show another user’s lease even with its orders', async () => {
+      expect(await list(developer, monthBody(approvedHome))).toEqual([]);
+    });
+
+    it('reads only its own members: anything else in a body is no filter', async () => {
+      const data = await list(demo, { auditStatus: 'pending', account: DEVELOPER.account, $where: 'sleep(1000)' });
+      expect(data.map((l) => l._id)).toEqual([approvedHome, approvedParking, pendingShop]);
+      expect(data[0]).not.toHaveProperty('monthlyPayments');
+
+      const filtered = await list(demo, { ...monthBody(approvedHome), rentType: 'parking', $or: [{}] });
+      expect(filtered.map((l) => l._id)).toEqual([approvedHome]);
+    });
+
+    it.each([
+      ['an id that is a query', { ...monthBody(approvedHome), _id: { $ne: null } }],
+      ['"orders.0" asking for no orders', { ...monthBody(approvedHome), 'orders.0': { $exists: false } }],
+      ['"orders.0" that is a text', { ...monthBody(approvedHome), 'orders.0': '$exists' }],
+      ['a month 13', monthBody(approvedHome, 202613)],
+      ['a month that is not YYYYMM', monthBody(approvedHome, 2026)],
+    ])('refuses %s', async (_label, body) => {
+      const res = await call('POST', '/users/query-rent', demo, body);
+      expect(res.statusCode).toBe(400);
+      expect(jsonOf<Refusal>(res).detail.code).toBe('INVALID_PARAMS');
+    });
+  });
+
+  describe('the review control', () => {
+    const review = (body: object) => app.inject({ method: 'POST', url: '/__control/lease-review', payload: body });
+
+    it('approves, rejects with a reason and resets a lease, as its owner then reads it', async () => {
+      clock.advance(1000);
+      const approved = await control<Lease>(app, 'POST', '/lease-review', {
+        env: 'prod',
+        leaseId: pendingShop,
+        auditStatus: 'approved',
+      });
+      const at = new Date(clock.now()).toISOString();
+      expect(approved).toMatchObject({ _id: pendingShop, auditStatus: 'approved', auditAt: at, updatedAt: at });
+      expect((await detail(pendingShop)).body.data).toMatchObject({ auditStatus: 'approved', approvedBy: expect.any(String) });
+
+      await control(app, 'POST', '/lease-review', {
+        env: 'prod',
+        leaseId: pendingShop,
+        auditStatus: 'rejected',
+        reason: '租約文件不清晰',
+      });
+      const rejected = (await detail(pendingShop)).body.data;
+      expect(rejected).toMatchObject({ auditStatus: 'rejected', rejectionReason: '租約文件不清晰' });
+      expect(rejected).not.toHaveProperty('approvedBy');
+
+      await control(app, 'POST', '/lease-review', { env: 'prod', leaseId: pendingShop, auditStatus: 'pending' });
+      const pending = (await detail(pendingShop)).body.data;
+      expect(pending.auditStatus).toBe('pending');
+      for (const member of ['rejectionReason', 'approvedBy', 'auditAt']) expect(pending).not.toHaveProperty(member);
+    });
+
+    it('reviews a lease the app just created', async () => {
+      const { body } = await create(NEW_LEASE);
+      await control(app, 'POST', '/lease-review', { env: 'prod', leaseId: body.data._id, auditStatus: 'approved' });
+      expect((await list()).at(-1)).toMatchObject({ _id: body.data._id, auditStatus: 'approved' });
+    });
+
+    it.each([
+      ['an unknown lease', { env: 'prod', leaseId: 'no-such-lease', auditStatus: 'approved' }, 404],
+      ['a lease of the other environment', { env: 'dev', leaseId: pendingShop, auditStatus: 'approved' }, 404],
+      ['an unknown state', { env: 'prod', leaseId: pendingShop, auditStatus: 'done' }, 400],
+      ['no environment', { leaseId: pendingShop, auditStatus: 'approved' }, 400],
+    ])('refuses %s', async (_label, body, status) => {
+      expect((await review(body)).statusCode).toBe(status);
+      expect(stored(pendingShop)?.auditStatus).toBe('pending');
+    });
+  });
+});
