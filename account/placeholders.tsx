@@ -10,15 +10,6 @@ export function AuthLayout() {
   return <Stack screenOptions={{ headerShown: false, animation: 'fade' }} />;
 }
 
-export function RegistrationScreen() {
-  return <Placeholder name="RegistrationScreen" />;
-}
-export function ForgetPage() {
-  return <Placeholder name="ForgetPage" />;
-}
-export function ProfileScreen() {
-  return <Placeholder name="ProfileScreen" />;
-}
 export function FaceId() {
   return <Placeholder name="FaceId" />;
 }

@@ -7,7 +7,7 @@ const PASSWORD = 'Domora2026';
 const INCOMPLETE_PHONE = '+85291110000';
 const DEV_PHONE = '+85298765432';
 
-/** The sign-in calls the app made, as "METHOD path" lines. */
+/** The sign-in calls the app made, without the session reads around them. */
 async function accountCalls(standIn: StandIn) {
   return (await standIn.log()).filter((r) => r.path.startsWith('/account/') && r.path !== '/account/user');
 }
@@ -76,7 +76,7 @@ test.describe('password sign-in', () => {
     const set = (await accountCalls(standIn)).filter((r) => r.path === '/account/set-userinfo');
     expect(set.map((r) => r.body)).toEqual([{ nickName: 'Newcomer', email: 'newcomer@example.com', avatar: '' }]);
     expect(set[0].env).toBe('prod');
-    void INCOMPLETE_PHONE;
+    expect((await accountCalls(standIn))[0].query).toEqual({ phoneNumber: INCOMPLETE_PHONE });
   });
 });
 

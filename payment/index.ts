@@ -3,3 +3,4 @@ export { paymentService, queryPaymentOrder, getPaymentMethods } from './paymentS
 export { useWechatPayEvents, useAlipayPayEvents } from './walletEvents';
 export type { PaymentMethod, PaymentOrder, PaymentSplit } from './types';
 export { handleWechatCallbackLink, handleSafepayLink, handlePaymentCallback, parseSafepayUrl, renewAlipayPayHandler, renewWechatPayHandler, createPendingPayResult, type WalletPayResult, type PendingPayResult } from './walletLinks';
+export { PaymentRecordsList, type PaymentRecordsListProps } from './records';

@@ -4,3 +4,4 @@ export * from './registerStore';
 export * from './leaseStore';
 export * from './paymentLogStore';
 export * from './notificationStore';
+export * from './notificationLogStore';

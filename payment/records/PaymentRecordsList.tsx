@@ -1,0 +1,167 @@
+import { router } from 'expo-router';
+import type { ReactElement } from 'react';
+import { useTranslation } from 'react-i18next';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { useLeaseStore } from '@/core/stores';
+import { numberWithCommas } from '@/core/utils';
+
+import type { PaymentOrder } from '../types';
+import { paymentTimeText, recordEntries, splitStatusLook, type RecordEntry } from './recordEntries';
+
+export type PaymentRecordsListProps = {
+  paymentRecords?: readonly PaymentOrder[] | null;
+  isLoading?: boolean;
+  /** Kept for callers written against class names; `style` and `cardStyle` are what apply. */
+  containerClassName?: string;
+  cardClassName?: string;
+  showTitle?: boolean;
+  title?: string;
+  emptyText?: string;
+  /** Inside a lease's own detail the tenancy row is left out. */
+  isDetail?: boolean;
+  /** Drawn above the records, scrolling with them (a screen's own content). */
+  header?: ReactElement | null;
+  /** Replaces the white card's look. */
+  cardStyle?: StyleProp<ViewStyle>;
+  style?: StyleProp<ViewStyle>;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+function amountText(amount: unknown): string {
+  const value = typeof amount === 'number' ? amount : typeof amount === 'string' && amount !== '' ? Number(amount) : NaN;
+  return Number.isFinite(value) ? numberWithCommas(value) : '--';
+}
+
+function tenancyText(rent: RecordEntry['rent']): string {
+  if (!rent) return '';
+  return [rent.building, rent.floor, rent.room].filter((p) => typeof p === 'string' && p !== '').join(' ');
+}
+
+function RecordCard({ entry, isDetail, cardStyle }: { entry: RecordEntry; isDetail: boolean; cardStyle?: StyleProp<ViewStyle> }) {
+  const { t } = useTranslation();
+  const look = splitStatusLook(entry.split.status);
+  const splitId = entry.split.split_id;
+  const rentId = entry.rent?._id;
+
+  const openSplit = () => {
+    if (splitId) router.push({ pathname: '/pages/SplitDetail', params: { splitId } });
+  };
+  const openTenancy = () => {
+    if (!rentId) return;
+    useLeaseStore.getState().setCurrentLeaseId(rentId);
+    router.push('/pages/LeaseDetail');
+  };
+
+  return (
+    <Pressable style={[styles.card, cardStyle]} onPress={openSplit} role="button" testID={`payment-record-${entry.key}`}>
+      <View style={styles.cardTop}>
+        <Text style={styles.cardTitle}>{t('Rent payment')}</Text>
+        <View style={[styles.chip, { backgroundColor: look.background }]} testID="payment-record-status">
+          <Text style={[styles.chipText, { color: look.color }]}>{look.labelKey ? t(look.labelKey) : ''}</Text>
+        </View>
+      </View>
+      <View style={styles.line}>
+        <Text style={styles.label}>{t('Payment amount')}</Text>
+        <Text style={styles.value} testID="payment-record-amount">{`HK$ ${amountText(entry.split.amount)}`}</Text>
+      </View>
+      <View style={styles.line}>
+        <Text style={styles.label}>{t('Payment time')}</Text>
+        <Text style={styles.value}>{paymentTimeText(entry.updatedAt)}</Text>
+      </View>
+      {!isDetail ? (
+        <View style={styles.line}>
+          <Text style={styles.label}>{t('Tenancy')}</Text>
+          <Pressable onPress={openTenancy} role="link" testID="payment-record-tenancy">
+            <Text style={[styles.value, styles.link]} numberOfLines={1}>
+              {tenancyText(entry.rent)}
+            </Text>
+          </Pressable>
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+/**
+ * A lease's or an account's payment records: one card per charge of every order, with its state, amount and
+ * time. A press on a card opens the charge's detail. The list scrolls by itself and draws only what is in view;
+ * a screen that shows the records under its own content hands that content in as `header`.
+ */
+export function PaymentRecordsList({
+  paymentRecords,
+  isLoading = false,
+  showTitle = true,
+  title,
+  emptyText,
+  isDetail = true,
+  header,
+  cardStyle,
+  style,
+  contentContainerStyle,
+  testID = 'payment-records',
+}: PaymentRecordsListProps) {
+  const { t } = useTranslation();
+  const entries = isLoading ? [] : recordEntries(paymentRecords);
+
+  const listHeader = (
+    <>
+      {header}
+      {!isLoading && entries.length > 0 && showTitle ? (
+        <Text style={styles.heading} testID={`${testID}-title`}>
+          {title ?? t('lease_detail.payment_records')}
+        </Text>
+      ) : null}
+    </>
+  );
+
+  return (
+    <FlatList
+      testID={testID}
+      style={style}
+      contentContainerStyle={contentContainerStyle}
+      data={entries}
+      keyExtractor={(entry) => entry.key}
+      ListHeaderComponent={listHeader}
+      ListEmptyComponent={
+        isLoading ? (
+          <View style={styles.state} testID={`${testID}-loading`}>
+            <ActivityIndicator size="small" color="#FFD202" />
+          </View>
+        ) : (
+          <View style={styles.state}>
+            <Text style={styles.empty} testID={`${testID}-empty`}>
+              {emptyText ?? t('No payment records')}
+            </Text>
+          </View>
+        )
+      }
+      renderItem={({ item }) => <RecordCard entry={item} isDetail={isDetail} cardStyle={cardStyle} />}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { fontSize: 16, fontWeight: '600', color: '#222222', marginHorizontal: 16, marginTop: 20, marginBottom: 12 },
+  state: { paddingVertical: 24, alignItems: 'center' },
+  empty: { fontSize: 14, color: '#999999' },
+  card: { backgroundColor: '#FFFFFF', borderRadius: 12, padding: 16, marginHorizontal: 16, marginBottom: 12, gap: 8 },
+  cardTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  cardTitle: { fontSize: 15, fontWeight: '600', color: '#222222' },
+  chip: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
+  chipText: { fontSize: 12, fontWeight: '600' },
+  line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 12 },
+  label: { fontSize: 13, color: '#999999' },
+  value: { fontSize: 13, color: '#222222', flexShrink: 1, textAlign: 'right' },
+  link: { color: '#007BFF' },
+});

@@ -1,0 +1,2 @@
+export { PaymentRecordsList, type PaymentRecordsListProps } from './PaymentRecordsList';
+export { paymentTimeText, recordEntries, splitStatusLook, type RecordEntry, type SplitStatusLook } from './recordEntries';

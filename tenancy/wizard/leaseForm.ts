@@ -1,0 +1,101 @@
+import { formatAmount, formatPaymentDay } from '@/tenancy/format';
+import { isOfferedLeaseType, LeaseType, type LeaseFile, type LeaseRecord, type LeaseTypeValue } from '@/tenancy/model';
+
+/** What the wizard's one form holds: the new lease as its pages fill it in. */
+export type LeaseFormValues = {
+  isSelf: boolean;
+  isConfirmed: boolean;
+  rentType: LeaseTypeValue;
+  address: string;
+  tenantName: string;
+  tenantPhone: string;
+  /** Absent until the user picks a relation. */
+  tenantRelation?: string;
+  landlordName: string;
+  landlordId: string;
+  accountName: string;
+  bankName: string;
+  /** Set together with `bankName` when a bank is chosen. */
+  bankCode?: string;
+  bankAccount: string;
+  room: string;
+  floor: string;
+  block: string;
+  building: string;
+  street: string;
+  district: string;
+  area: string;
+  rentStart: string;
+  rentEnd: string;
+  rentAmount: string;
+  rentDay: string;
+  files: LeaseFile[];
+  auditStatus: 'pending';
+  /** Public housing only. */
+  electronic_payment_account_number?: string;
+  /** Commercial only. */
+  turnover_rent_percentage?: string;
+};
+
+/** The kind of lease a route parameter asks for: one of the four offered kinds, else residential. */
+export function wizardLeaseType(param: unknown): LeaseTypeValue {
+  return isOfferedLeaseType(param) ? param : LeaseType.RESIDENTIAL;
+}
+
+const utcDay = (moment: Date) => moment.toISOString().slice(0, 10);
+
+/**
+ * The rent period the wizard opens with. Both ends are UTC calendar days: the start is today in UTC (so in Hong
+ * Kong before 08:00 it is the local yesterday), the end is the same moment a local year later, which turns
+ * 29 February into 1 March.
+ */
+export function defaultRentDates(now: Date = new Date()): { rentStart: string; rentEnd: string } {
+  const end = new Date(now.getTime());
+  end.setFullYear(end.getFullYear() + 1);
+  return { rentStart: utcDay(now), rentEnd: utcDay(end) };
+}
+
+/** The values a new wizard starts from. */
+export function createLeaseFormDefaults(typeParam: unknown, now: Date = new Date()): LeaseFormValues {
+  return {
+    isSelf: true,
+    isConfirmed: true,
+    rentType: wizardLeaseType(typeParam),
+    address: '',
+    tenantPhone: '',
+    landlordName: '',
+    tenantName: '',
+    landlordId: '',
+    bankName: '',
+    accountName: '',
+    bankAccount: '',
+    tenantRelation: undefined,
+    ...defaultRentDates(now),
+    rentAmount: '',
+    rentDay: '',
+    files: [],
+    room: '',
+    floor: '',
+    block: '',
+    building: '',
+    street: '',
+    district: '',
+    area: '',
+    auditStatus: 'pending',
+  };
+}
+
+/**
+ * The body of POST "/users/create-rent": every value the pages hold (tenant values too when the user is the
+ * tenant), with the amount and the due day in the forms the service stores. Members never set stay out.
+ */
+export function buildCreateRentBody(values: LeaseFormValues): LeaseRecord {
+  const body: Record<string, unknown> = {};
+  for (const [member, value] of Object.entries(values)) {
+    if (value !== undefined) body[member] = value;
+  }
+  body.files = values.files.map((file) => ({ ...file }));
+  body.rentAmount = formatAmount(values.rentAmount);
+  body.rentDay = formatPaymentDay(values.rentDay);
+  return body as LeaseRecord;
+}
