@@ -1,5 +1,7 @@
 import 'fake-indexeddb/auto';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
+  // jest.mock factories cannot use import.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
