@@ -7,6 +7,7 @@ import { refusal } from '@/server/envelope';
 import type { ScriptedReply } from '@/server/replyScripts';
 import type { RequestKind, RequestLogFilter } from '@/server/requestLog';
 import { registerLeaseReviewControl } from '@/server/routes/leases';
+import { registerNotifyControl } from '@/server/routes/notify';
 import { lastSmsCode } from '@/server/routes/smsCodes';
 import { DEFAULT_SCENARIO, isScenarioName, SCENARIO_NAMES } from '@/server/scenarios';
 import { dropSessions, issueRefreshGrant, startSession } from '@/server/sessions';
@@ -209,4 +210,5 @@ export const controlPlugin: FastifyPluginAsync<{ ctx: ServerContext }> = async (
   );
 
   registerLeaseReviewControl(app, ctx);
+  registerNotifyControl(app, ctx);
 };

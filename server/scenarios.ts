@@ -8,9 +8,11 @@ import {
   type EnvName,
   type EnvState,
   type Lease,
+  type NotifyMessageRecord,
   type PaymentMethodRecord,
   type PaymentMethodTable,
   type PaymentOrderRecord,
+  type PromoCodeRecord,
   type ServerState,
 } from '@/server/state';
 
@@ -312,6 +314,10 @@ function buildEnv(seed: EnvSeed): EnvState {
     smsLast: new Map(),
     smsSendTimes: new Map(),
     inviteCodes: [...SEED_INVITE_CODES],
+    promoCodes: SEED_PROMO_CODES.map((p) => structuredClone(p)),
+    coupons: [],
+    notifications: [],
+    pushTokens: [],
   };
 }
 
@@ -322,5 +328,168 @@ export function buildScenario(name: string): ServerState {
   const seed = factory();
   const envs = {} as Record<EnvName, EnvState>;
   for (const env of ENV_NAMES) envs[env] = buildEnv(seed[env]);
+  for (const env of ENV_NAMES) envs[env].notifications = seedNotifications(name, env);
   return { scenario: name, envs, uploads: new Map() };
 }
+
+/** Seeded notification-centre ids of the "demo" scenario; `leaseApproved` names a lease in `related_data`. */
+export const SEED_NOTIFY_IDS = {
+  leasePayment: 'notify-01',
+  systemNotice: 'notify-02',
+  onlyEnglish: 'notify-04',
+  brokenStyle: 'notify-05',
+} as const;
+
+/** How many messages the demo tenant has, and how many of them are unread. */
+export const SEED_NOTIFY_COUNTS = { demoTotal: 25, demoUnread: 8 } as const;
+
+const NOTIFY_BASE_TIME = Date.parse('2026-03-01T02:00:00.000Z');
+const NOTIFY_UNREAD = new Set([1, 2, 3, 4, 5, 6, 12, 20]);
+
+type NotifySeed = Omit<NotifyMessageRecord, '_id' | 'account' | 'read' | 'created_at'>;
+
+function notifyMessage(account: string, index: number, seed: NotifySeed, unread: boolean): NotifyMessageRecord {
+  return {
+    _id: `notify-${String(index).padStart(2, '0')}`,
+    account,
+    read: !unread,
+    // Newest first, half a day apart.
+    created_at: new Date(NOTIFY_BASE_TIME - (index - 1) * 12 * 3_600_000).toISOString(),
+    ...structuredClone(seed),
+  };
+}
+
+function both(zh: string, en: string): Record<string, string> {
+  return { 'zh-HK': zh, en };
+}
+
+const DEMO_NOTIFY_FIRST: NotifySeed[] = [
+  {
+    type: 'payment',
+    title: '<div>租金付款成功</div>',
+    titleLocales: both('<div>租金付款成功</div>', '<div>Rent payment successful</div>'),
+    content: '<div>太古城海景花園 A 室的三月租金已付款。<a href="/pages/LeaseDetail">查看租約</a></div>',
+    contentLocales: both(
+      '<div>太古城海景花園 A 室的三月租金已付款。<a href="/pages/LeaseDetail">查看租約</a></div>',
+      '<div>The March rent of Flat A, Taikoo Shing has been paid. <a href="/pages/LeaseDetail">View lease</a></div>',
+    ),
+    related_data: { leaseId: SEED_LEASE_IDS.approvedHome },
+  },
+  {
+    type: 'sys',
+    title: '<div>系統維護通知</div>',
+    titleLocales: both('<div>系統維護通知</div>', '<div>Scheduled maintenance</div>'),
+    titleStyle: JSON.stringify({ div: { color: '#D97706', fontSize: '16px', fontWeight: '700', lineHeight: '22px' } }),
+    content: '<div>系統將於 3 月 8 日凌晨維護。<a href="https://status.domora.hk/">查看狀態</a></div>',
+    contentLocales: both(
+      '<div>系統將於 3 月 8 日凌晨維護。<a href="https://status.domora.hk/">查看狀態</a></div>',
+      '<div>The service is down for maintenance early on 8 March. <a href="https://status.domora.hk/">Status</a></div>',
+    ),
+  },
+  {
+    type: 'lease',
+    title: '<div>車位租約已通過審批</div>',
+    titleLocales: both('<div>車位租約已通過審批</div>', '<div>Parking lease approved</div>'),
+    content: '<div>你的車位租約已通過審批。<a href="domora://pages/Lease?type=parking">查看</a></div>',
+    contentLocales: both(
+      '<div>你的車位租約已通過審批。<a href="domora://pages/Lease?type=parking">查看</a></div>',
+      '<div>Your parking lease has been approved. <a href="domora://pages/Lease?type=parking">View</a></div>',
+    ),
+  },
+  {
+    type: 'coupon',
+    title: '<div>新優惠券已到賬</div>',
+    titleLocales: { en: '<div>A new coupon is waiting</div>' },
+    content: '<div>手續費減免券已加入你的賬戶。<a href="/coupon/CouponPage">查看優惠券</a></div>',
+    contentLocales: { en: '<div>A fee coupon was added to your account. <a href="/coupon/CouponPage">Coupons</a></div>' },
+  },
+  {
+    type: 'sys',
+    title: '<div>私隱政策更新</div>',
+    titleLocales: both('<div>私隱政策更新</div>', '<div>Privacy policy updated</div>'),
+    titleStyle: '{not json',
+    content: '<div>我們更新了私隱政策。</div>',
+    contentLocales: both('<div>我們更新了私隱政策。</div>', '<div>We updated our privacy policy.</div>'),
+  },
+];
+
+function reminder(month: number): NotifySeed {
+  return {
+    type: month % 2 === 0 ? 'sys' : 'payment',
+    title: `<div>${month} 月租金提醒</div>`,
+    titleLocales: both(`<div>${month} 月租金提醒</div>`, `<div>Rent reminder for month ${month}</div>`),
+    content: `<div>請於 ${month} 月 1 日前繳交租金。<a href="/pages/NotificationList">通知</a></div>`,
+    contentLocales: both(
+      `<div>請於 ${month} 月 1 日前繳交租金。<a href="/pages/NotificationList">通知</a></div>`,
+      `<div>Please pay the rent before the 1st of month ${month}. <a href="/pages/NotificationList">Notifications</a></div>`,
+    ),
+  };
+}
+
+function demoNotifications(account: string): NotifyMessageRecord[] {
+  const seeds = [...DEMO_NOTIFY_FIRST];
+  for (let i = seeds.length + 1; i <= SEED_NOTIFY_COUNTS.demoTotal; i += 1) seeds.push(reminder(((i - 1) % 12) + 1));
+  return seeds.map((seed, i) => notifyMessage(account, i + 1, seed, NOTIFY_UNREAD.has(i + 1)));
+}
+
+/** The notification-centre messages a scenario starts with in one environment. */
+function seedNotifications(scenario: string, env: EnvName): NotifyMessageRecord[] {
+  if (scenario !== 'demo') return [];
+  if (env === 'prod') return demoNotifications(SEED_ACCOUNTS.prod.demo.account);
+  return [1, 2, 3].map((i) => notifyMessage(SEED_ACCOUNTS.dev.tester.account, i, reminder(i), i === 1));
+}
+
+/**
+ * Promo codes of every scenario, in both environments. WELCOME88 works for everyone; the demo tenant already
+ * redeemed RENT50; SUMMER2025 has expired; FIRST100's one place is taken.
+ */
+export const SEED_PROMO_CODES: readonly PromoCodeRecord[] = [
+  {
+    code: 'WELCOME88',
+    name: '新用戶手續費八折',
+    nameLocales: { 'zh-HK': '新用戶手續費八折', en: 'Welcome: 20% off the service fee' },
+    ratio: 0.8,
+    validDays: 30,
+    terms: '每次繳租可用一張。',
+    termsLocales: { 'zh-HK': '每次繳租可用一張。', en: 'One coupon per rent payment.' },
+    expiresAt: '2099-12-31T15:59:59.000Z',
+    limit: 100000,
+    redeemedBy: [],
+  },
+  {
+    code: 'RENT50',
+    name: '手續費半價',
+    nameLocales: { 'zh-HK': '手續費半價', en: 'Half-price service fee' },
+    ratio: 0.5,
+    validDays: 14,
+    terms: '每次繳租可用一張。',
+    termsLocales: { 'zh-HK': '每次繳租可用一張。', en: 'One coupon per rent payment.' },
+    expiresAt: '2099-12-31T15:59:59.000Z',
+    limit: 1000,
+    redeemedBy: [SEED_ACCOUNTS.prod.demo.account],
+  },
+  {
+    code: 'SUMMER2025',
+    name: '夏日手續費九折',
+    nameLocales: { 'zh-HK': '夏日手續費九折', en: 'Summer: 10% off the service fee' },
+    ratio: 0.9,
+    validDays: 30,
+    terms: '',
+    termsLocales: {},
+    expiresAt: '2025-09-30T15:59:59.000Z',
+    limit: 100000,
+    redeemedBy: [],
+  },
+  {
+    code: 'FIRST100',
+    name: '首位免手續費',
+    nameLocales: { 'zh-HK': '首位免手續費', en: 'No service fee for the first' },
+    ratio: 0,
+    validDays: 7,
+    terms: '',
+    termsLocales: {},
+    expiresAt: '2099-12-31T15:59:59.000Z',
+    limit: 1,
+    redeemedBy: [SEED_ACCOUNTS.prod.incomplete.account],
+  },
+];

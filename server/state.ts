@@ -155,6 +155,14 @@ export type EnvState = {
   smsSendTimes: Map<string, number[]>;
   /** Campaign invitation codes; every account's own code is valid besides these. */
   inviteCodes: string[];
+  /** Promo codes that turn into fee coupons ("/coupon/redeem"). */
+  promoCodes: PromoCodeRecord[];
+  /** Every account's fee coupons, in the order they were issued. */
+  coupons: CouponRecord[];
+  /** Every account's notification-centre messages, newest first. */
+  notifications: NotifyMessageRecord[];
+  /** Push-token registrations in the order they arrived. */
+  pushTokens: PushTokenRegistration[];
 };
 
 /** One SMS code as the service keeps it; it is never sent anywhere. */
@@ -205,3 +213,65 @@ export function findOwnLease(env: EnvState, account: string, leaseId: string): L
  */
 export type CdnMode = 'ok' | 'fail' | 'hang' | 'alternate' | 'malformed';
 export const CDN_MODES: readonly CdnMode[] = ['ok', 'fail', 'hang', 'alternate', 'malformed'];
+
+/** One message of an account's notification centre; `titleStyle` is JSON text, as the service sends it. */
+export type NotifyMessageRecord = {
+  _id: string;
+  account: string;
+  type: string;
+  read: boolean;
+  title: string;
+  titleLocales: Record<string, string>;
+  titleStyle?: string;
+  content: string;
+  contentLocales: Record<string, string>;
+  created_at: string;
+  related_data?: { leaseId?: string };
+};
+
+/** One push-token registration as the service received it. */
+export type PushTokenRegistration = {
+  account: string;
+  pushToken: string;
+  platform: string;
+  deviceId: string;
+  at: number;
+};
+
+/** A promo code as the service keeps it; `code` is held in capitals and matched without regard to case. */
+export type PromoCodeRecord = {
+  code: string;
+  /** What the coupon it issues is called. */
+  name: string;
+  nameLocales: Record<string, string>;
+  /** Share of the service fee still charged with the coupon (0.8: 20 % off). */
+  ratio: number;
+  /** Days the issued coupon stays valid. */
+  validDays: number;
+  terms: string;
+  termsLocales: Record<string, string>;
+  /** After this moment (ISO text) the code is refused as expired. */
+  expiresAt: string;
+  /** How many accounts may redeem it in all. */
+  limit: number;
+  /** The accounts that redeemed it; each only once. */
+  redeemedBy: string[];
+};
+
+/** A fee coupon of one account. */
+export type CouponRecord = {
+  _id: string;
+  account: string;
+  name: string;
+  nameLocales: Record<string, string>;
+  ratio: number;
+  expiryDate: string;
+  status: 'active' | 'used';
+  terms: string;
+  termsLocales: Record<string, string>;
+  validDays: number;
+  invitedAccount: string | null;
+  /** The promo code it came from, when it came from one. */
+  promoCode?: string;
+  createdAt: string;
+};

@@ -54,14 +54,14 @@ let lastRun: Promise<void> = Promise.resolve();
 function throttled(run: () => Promise<void>): Promise<void> {
   const now = Date.now();
   const since = lastRunAt === undefined ? Infinity : now - lastRunAt;
-  if (trailingTimer === undefined && since >= UNREAD_COUNT_THROTTLE_MS) {
+  // A clock set back (since < 0) closes the window rather than stretching it.
+  if (trailingTimer === undefined && (since >= UNREAD_COUNT_THROTTLE_MS || since < 0)) {
     lastRunAt = now;
     lastRun = run();
     return lastRun;
   }
   if (trailingTimer === undefined) {
-    // A clock set back must not stretch the window beyond its length.
-    const wait = Math.min(UNREAD_COUNT_THROTTLE_MS, Math.max(0, UNREAD_COUNT_THROTTLE_MS - since));
+    const wait = Math.max(0, UNREAD_COUNT_THROTTLE_MS - since);
     trailingTimer = setTimeout(() => {
       trailingTimer = undefined;
       lastRunAt = Date.now();

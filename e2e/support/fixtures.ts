@@ -62,6 +62,14 @@ export class StandIn {
   refreshToken(env: Env, phoneNumber: string) {
     return this.call<{ refreshToken: string }>('POST', '/refresh-token', { env, phoneNumber });
   }
+  /** Sets how the content network serves one reference file ("ok", "fail", "hang", "malformed", "alternate"). */
+  cdn(env: Env, name: string, mode: string) {
+    return this.call<{ env: Env; name: string; mode: string }>('POST', '/cdn', { env, name, mode });
+  }
+  /** Plays the service's reviewer on one lease; answers the changed record. */
+  reviewLease(env: Env, leaseId: string, auditStatus: 'pending' | 'approved' | 'rejected', reason?: string) {
+    return this.call<Record<string, unknown>>('POST', '/lease-review', { env, leaseId, auditStatus, ...(reason === undefined ? {} : { reason }) });
+  }
   /** The last SMS code the stand-in issued for a number. */
   smsLast(env: Env, phoneNumber: string) {
     return this.call<{ code: string; purpose: string; sentAt: string; expiresAt: string }>(

@@ -5,6 +5,8 @@ import { Platform } from 'react-native';
 
 import type { PushChannel, PushNotification, PushPermissionStatus, PushService } from './types';
 
+export { DEFAULT_TAP_ACTION, type PushChannel, type PushNotification, type PushPermissionStatus, type PushTap } from './types';
+
 const IMPORTANCE: Record<PushChannel['importance'], Notifications.AndroidImportance> = {
   max: Notifications.AndroidImportance.MAX,
   high: Notifications.AndroidImportance.HIGH,

@@ -10,6 +10,8 @@ import {
   type PushTap,
 } from './types';
 
+export { DEFAULT_TAP_ACTION, type PushChannel, type PushNotification, type PushPermissionStatus, type PushTap } from './types';
+
 type SimulatedDevice = {
   isDevice: boolean;
   deviceId: string;
@@ -38,6 +40,7 @@ function initialDevice(): SimulatedDevice {
 let device = initialDevice();
 let channels: Record<string, PushChannel> = {};
 let tokenRequests = 0;
+let lastProjectId: string | undefined;
 let sequence = 0;
 const receivedListeners = new Set<(n: PushNotification) => void>();
 const tapListeners = new Set<(t: PushTap) => void>();
@@ -75,8 +78,9 @@ export const push = {
     if (device.permission === 'undetermined') device.permission = device.answer;
     return device.permission;
   },
-  async getPushToken() {
+  async getPushToken(projectId: string | undefined) {
     tokenRequests += 1;
+    lastProjectId = projectId;
     if (device.tokenFailure !== null) throw new Error(device.tokenFailure);
     return device.token;
   },
@@ -124,6 +128,7 @@ export const pushSimulator = {
       ...device,
       channels,
       tokenRequests,
+      lastProjectId: lastProjectId ?? null,
       receivedListeners: receivedListeners.size,
       tapListeners: tapListeners.size,
     };
@@ -133,6 +138,7 @@ export const pushSimulator = {
     device = initialDevice();
     channels = {};
     tokenRequests = 0;
+    lastProjectId = undefined;
   },
 };
 

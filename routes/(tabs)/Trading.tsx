@@ -1,1 +1,1 @@
-export { Trading as default } from '@/tenancy/placeholders';
+export { Trading as default } from '@/tenancy/rental';

@@ -1,1 +1,1 @@
-export { BookingSuccessDebug as default } from '@/devtools/placeholders';
+export { BookingSuccessScreen as default } from '@/tenancy/wizard';

@@ -1,1 +1,1 @@
-export { EditLease as default } from '@/tenancy/placeholders';
+export { EditLease as default } from '@/tenancy/edit';

@@ -1,1 +1,1 @@
-export { LeasePage as default } from '@/tenancy/placeholders';
+export { LeasePage as default } from '@/tenancy/wizard';

@@ -1,1 +1,1 @@
-export { LeaseDetail as default } from '@/tenancy/placeholders';
+export { LeaseDetail as default } from '@/tenancy/detail';

@@ -1,10 +1,13 @@
 import type { ApiRouteModule } from '@/server/api';
 import { accountRoutes } from '@/server/routes/account';
 import { leaseRoutes } from '@/server/routes/leases';
+import { notifyRoutes } from '@/server/routes/notify';
 import { paymentRoutes } from '@/server/routes/payment';
 import { signinRoutes } from '@/server/routes/signin';
 import { uploadRoutes } from '@/server/routes/upload';
 import { utilsRoutes } from '@/server/routes/utils';
+import { benefitsRoutes } from '@/server/routes/benefits';
+import { couponRoutes } from '@/server/routes/coupons';
 
 /** Every endpoint group of the service API; each is mounted under both environments and the root alias. */
 export const API_ROUTES: readonly ApiRouteModule[] = [
@@ -14,4 +17,7 @@ export const API_ROUTES: readonly ApiRouteModule[] = [
   paymentRoutes,
   uploadRoutes,
   leaseRoutes,
+  notifyRoutes,
+  benefitsRoutes,
+  couponRoutes,
 ];

@@ -1,6 +1,10 @@
 import { formatAmount, formatPaymentDay } from '@/tenancy/format';
 import { isOfferedLeaseType, LeaseType, type LeaseFile, type LeaseRecord, type LeaseTypeValue } from '@/tenancy/model';
 
+import { defaultRentDates } from './defaultRentDates';
+
+export { defaultRentDates };
+
 /** What the wizard's one form holds: the new lease as its pages fill it in. */
 export type LeaseFormValues = {
   isSelf: boolean;
@@ -40,19 +44,6 @@ export type LeaseFormValues = {
 /** The kind of lease a route parameter asks for: one of the four offered kinds, else residential. */
 export function wizardLeaseType(param: unknown): LeaseTypeValue {
   return isOfferedLeaseType(param) ? param : LeaseType.RESIDENTIAL;
-}
-
-const utcDay = (moment: Date) => moment.toISOString().slice(0, 10);
-
-/**
- * The rent period the wizard opens with. Both ends are UTC calendar days: the start is today in UTC (so in Hong
- * Kong before 08:00 it is the local yesterday), the end is the same moment a local year later, which turns
- * 29 February into 1 March.
- */
-export function defaultRentDates(now: Date = new Date()): { rentStart: string; rentEnd: string } {
-  const end = new Date(now.getTime());
-  end.setFullYear(end.getFullYear() + 1);
-  return { rentStart: utcDay(now), rentEnd: utcDay(end) };
 }
 
 /** The values a new wizard starts from. */

@@ -1,0 +1,161 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { router, useFocusEffect, useLocalSearchParams } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+
+import { useLeaseStore } from '@/core/stores';
+import { queryPaymentOrder, usePaymentStore, type PaymentOrder } from '@/payment';
+import { alert } from '@/platform/alert';
+import { EVENT_TYPES, subscribe } from '@/tenancy/events';
+import { hasLeaseId, type LeaseRecord } from '@/tenancy/model';
+import { getBanks, type BankEntry } from '@/tenancy/reference';
+import { deleteRent, queryRentDetail } from '@/tenancy/services/leaseService';
+
+import { leaseFailureText, logMessageOf } from './leaseFailure';
+import { removeDeletedLease } from './removeDeletedLease';
+
+/** A translation, or the given text when the key's translation is empty. */
+function withFallback(text: string, fallback: string): string {
+  return text || fallback;
+}
+
+/** The route's `id` when it is one text (a repeated parameter counts as none). */
+function routeLeaseId(value: string | string[] | undefined): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+/**
+ * The lease detail's state and actions. It always shows the lease store's current lease; a route `id` is made
+ * current before anything loads.
+ */
+export function useLeaseDetail() {
+  const { t } = useTranslation();
+  const params = useLocalSearchParams<{ id?: string | string[] }>();
+  const routeId = routeLeaseId(params.id);
+  const currentLeaseId = useLeaseStore((s) => s.currentLeaseId);
+  const storedLease = useLeaseStore((s) => s.currentLease);
+  const setCurrentLeaseId = useLeaseStore((s) => s.setCurrentLeaseId);
+  const queryClient = useQueryClient();
+
+  const [leaseLoads, setLeaseLoads] = useState(0);
+  const [paymentRecords, setPaymentRecords] = useState<PaymentOrder[]>([]);
+  const [recordLoads, setRecordLoads] = useState(0);
+  const [banks, setBanks] = useState<BankEntry[]>([]);
+  const loadedOnce = useRef(false);
+
+  // The store may still hold the record of the lease shown before; only the current lease's own record is shown.
+  const lease: LeaseRecord | undefined = storedLease && storedLease._id === currentLeaseId ? (storedLease as LeaseRecord) : undefined;
+  // Until the route's lease is current, nothing loads for the one it replaces.
+  const switching = routeId !== undefined && routeId !== currentLeaseId;
+
+  useEffect(() => {
+    if (switching) setCurrentLeaseId(routeId);
+  }, [switching, routeId, setCurrentLeaseId]);
+
+  useEffect(() => {
+    let live = true;
+    void getBanks().then((list) => {
+      if (live) setBanks(Array.isArray(list?.banks) ? list.banks : []);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const fetchLeaseData = useCallback(async (silent = false) => {
+    const id = useLeaseStore.getState().currentLeaseId;
+    if (!id) return;
+    if (!silent) setLeaseLoads((n) => n + 1);
+    try {
+      const record = await queryRentDetail(id);
+      // A reply that arrives after another lease became current must not take its place.
+      if (record && useLeaseStore.getState().currentLeaseId === id) useLeaseStore.getState().setCurrentLease(record);
+    } catch (error) {
+      console.log('[LeaseDetail] Failed to fetch lease data:', logMessageOf(error));
+    } finally {
+      if (!silent) setLeaseLoads((n) => n - 1);
+    }
+  }, []);
+
+  const fetchPaymentRecords = useCallback(async (silent = false) => {
+    const id = useLeaseStore.getState().currentLeaseId;
+    if (!id) return;
+    if (!silent) setRecordLoads((n) => n + 1);
+    try {
+      const orders = await queryPaymentOrder({ rent_id: id });
+      if (useLeaseStore.getState().currentLeaseId === id) setPaymentRecords(Array.isArray(orders) ? orders : []);
+    } catch (error) {
+      console.log('[LeaseDetail] Failed to fetch payment records:', logMessageOf(error));
+    } finally {
+      if (!silent) setRecordLoads((n) => n - 1);
+    }
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      if (!currentLeaseId || switching) return;
+      if (!loadedOnce.current) {
+        loadedOnce.current = true;
+        void fetchLeaseData();
+        void fetchPaymentRecords();
+      } else {
+        // Coming back from a payment: the records may have changed, the lease has not.
+        void fetchPaymentRecords(true);
+      }
+    }, [currentLeaseId, switching, fetchLeaseData, fetchPaymentRecords]),
+  );
+
+  useEffect(() => {
+    const subscription = subscribe(EVENT_TYPES.REFRESH_LEASE_LIST, () => void fetchLeaseData());
+    return () => subscription.remove();
+  }, [currentLeaseId, fetchLeaseData]);
+
+  const isLoading = leaseLoads > 0;
+
+  const handlePayment = useCallback(() => {
+    if (isLoading || !hasLeaseId(lease)) return;
+    useLeaseStore.getState().setCurrentLeaseId(lease._id);
+    void usePaymentStore.getState().fetchPaymentMethods();
+    router.push('/pages/RentPayment');
+  }, [isLoading, lease]);
+
+  const handleEdit = useCallback(() => {
+    if (!hasLeaseId(lease)) return;
+    router.push({ pathname: '/pages/EditLease', params: { id: lease._id } });
+  }, [lease]);
+
+  const handleDelete = useCallback(async () => {
+    if (!hasLeaseId(lease)) return;
+    const id = lease._id;
+    try {
+      await deleteRent(id);
+    } catch (error) {
+      console.log('[LeaseDetail] Failed to delete lease:', logMessageOf(error));
+      alert(withFallback(t('common.error'), 'Error'), leaseFailureText(error, 'common.unknown_error'));
+      return;
+    }
+    router.dismissTo('/Trading');
+    await removeDeletedLease(id, queryClient);
+  }, [lease, queryClient, t]);
+
+  const showDeleteConfirm = useCallback(() => {
+    alert('', withFallback(t('lease_detail.delete_confirmation'), 'After the tenancy is deleted, it will no longer be effective. Are you sure you want to delete it?'), [
+      { text: withFallback(t('common.cancel'), 'Cancel'), style: 'cancel' },
+      { text: withFallback(t('common.delete'), 'Delete'), style: 'destructive', onPress: () => void handleDelete() },
+    ]);
+  }, [handleDelete, t]);
+
+  return {
+    lease,
+    isLoading,
+    paymentRecords,
+    recordsLoading: recordLoads > 0,
+    banks,
+    fetchLeaseData,
+    fetchPaymentRecords,
+    showDeleteConfirm,
+    handleDelete,
+    handleEdit,
+    handlePayment,
+  };
+}
