@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
 
 type SkeletonLoaderProps = {
@@ -12,7 +12,7 @@ const EASE = Easing.bezier(0.42, 0, 1, 1);
 
 /** A grey box that pulses between two light greys (1000 ms each way) until it is removed. */
 export function SkeletonLoader({ width = '100%', height = 20, borderRadius = 4, style }: SkeletonLoaderProps) {
-  const phase = useRef(new Animated.Value(0)).current;
+  const [phase] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     const loop = Animated.loop(

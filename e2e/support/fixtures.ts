@@ -7,6 +7,8 @@ type Env = 'prod' | 'dev';
 
 export type LoggedRequest = {
   seq: number;
+  /** "api", "cdn", "upload" (a presigned PUT) or "files". */
+  kind?: string;
   env: string;
   method: string;
   path: string;
@@ -36,14 +38,14 @@ export class StandIn {
   reset(scenario = 'demo') {
     return this.call<void>('POST', '/reset', { scenario });
   }
-  log(filter: { env?: Env; path?: string } = {}) {
+  log(filter: { env?: Env; path?: string; kind?: string; method?: string } = {}) {
     const q = new URLSearchParams(filter as Record<string, string>).toString();
     return this.call<LoggedRequest[]>('GET', `/log${q ? `?${q}` : ''}`);
   }
   clearLog() {
     return this.call<void>('DELETE', '/log');
   }
-  script(rule: { env?: Env; method: string; path: string; replies: ScriptedReply[] }) {
+  script(rule: { env?: Env; kind?: 'api' | 'cdn' | 'upload' | 'files'; method: string; path: string; replies: ScriptedReply[] }) {
     return this.call<void>('POST', '/script', rule);
   }
   clearScripts() {

@@ -50,8 +50,8 @@ export function LeaseCardContent({ lease, amountShown, onToggleAmount, onPayment
   return (
     <Pressable
       style={styles.card}
+      // No `disabled` here: it would mark the buttons inside as disabled too, and Details must stay usable.
       onPress={bodyInert ? undefined : () => onDetails?.(lease)}
-      disabled={bodyInert}
       testID={`lease-card-${lease._id ?? 'new'}`}
     >
       <View style={styles.decoration} pointerEvents="none">

@@ -81,7 +81,7 @@ export function CardDecoration({ width = 180, height = 120 }: { width?: number; 
     <Svg width={width} height={height} viewBox="0 0 180 120">
       <Circle cx={150} cy={20} r={60} fill="#272835" />
       <Circle cx={95} cy={-10} r={40} fill="#2F3040" />
-      <Rect x={120} y={70} width={46} height={46} rx={10} fill="#FFD200" opacity={0.25} />
+      <Circle cx={172} cy={96} r={22} fill="#FFD200" opacity={0.12} />
     </Svg>
   );
 }

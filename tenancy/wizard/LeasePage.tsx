@@ -74,7 +74,8 @@ export function LeasePage() {
             style={styles.fill}
             contentContainerStyle={styles.content}
             keyboardShouldPersistTaps="handled"
-            keyboardDismissMode="on-drag"
+            // On the web a scroll (focusing a field scrolls it into view) would blur the field being typed in.
+            keyboardDismissMode={Platform.OS === 'web' ? 'none' : 'on-drag'}
             automaticallyAdjustKeyboardInsets
             testID="lease-scroll"
           >

@@ -15,7 +15,9 @@ export type Step1Props = {
   onUpdate: (partial: Partial<LeaseFormValues>) => void;
 };
 
-const digitsOnly = (text: string) => text.replace(/\D/g, '');
+const PHONE_LENGTH = 8;
+/** Digits only, and no more than a Hong Kong mobile number has, however the text arrived (typed or pasted). */
+const phoneDigits = (text: string) => text.replace(/\D/g, '').slice(0, PHONE_LENGTH);
 
 type ChoiceProps = { title: string; detail: string; chosen: boolean; onPress: () => void; testID: string };
 
@@ -107,8 +109,7 @@ export function Step1({ formData, onUpdate }: Step1Props) {
             placeholder={t('Contact phone')}
             keyboardType="number-pad"
             inputMode="numeric"
-            maxLength={8}
-            formatter={digitsOnly}
+            formatter={phoneDigits}
             testID="lease-tenantPhone"
           />
           <RelationField />

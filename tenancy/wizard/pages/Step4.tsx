@@ -126,8 +126,14 @@ export function Step4({ formData, onStepChange }: Step4Props) {
       <View style={styles.section}>
         <SectionHead title={t('Rent Documents')} onEdit={() => onStepChange(1)} testID="lease-confirm-edit-documents" />
         <View style={styles.thumbs} testID="lease-confirm-documents">
-          {files.map((file) => (
-            <Image key={file.uri} source={{ uri: file.uri }} style={styles.thumb} resizeMode="cover" />
+          {files.map((file, index) => (
+            <Image
+              key={file.uri}
+              source={{ uri: file.uri }}
+              style={styles.thumb}
+              resizeMode="cover"
+              testID={`lease-confirm-document-${index}`}
+            />
           ))}
         </View>
       </View>

@@ -1,0 +1,211 @@
+import { router } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useAppLanguage } from '@/core/i18n';
+import { webView } from '@/platform/webview';
+import { colorBrand } from '@/ui/theme';
+
+import { BaseCreditCardItem } from './BaseCreditCardItem';
+import { fetchHotCarousel } from './benefitsService';
+import { slidePage, slideTags, slideTarget, slideTitle } from './carouselSlides';
+import { LoopingPager, type LoopingPagerHandle } from './LoopingPager';
+import { CreditCardCarouselSkeleton } from './skeletons';
+import type { HotCarouselItem } from './types';
+
+export const CAROUSEL_HEIGHT = 152;
+export const AUTO_PLAY_MS = 3000;
+const SLIDE_ASPECT = 179 / 70;
+
+type CarouselState = { data: HotCarouselItem[]; loading: boolean };
+
+function failureMessage(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** The card row of a slide: picture, title and up to three tag chips. */
+function CreditCardItem({ item }: { item: HotCarouselItem }) {
+  const tags = slideTags(item.tags);
+  return (
+    <BaseCreditCardItem image={item.image}>
+      <View style={styles.cardText}>
+        <Text style={styles.cardTitle} numberOfLines={2}>
+          {slideTitle(item)}
+        </Text>
+        {tags.length > 0 ? (
+          <View style={styles.tags}>
+            {tags.map((tag, index) => (
+              <View key={`${tag}-${index}`} style={styles.tag}>
+                <Text style={styles.tagText} numberOfLines={1}>
+                  {tag}
+                </Text>
+              </View>
+            ))}
+          </View>
+        ) : null}
+      </View>
+    </BaseCreditCardItem>
+  );
+}
+
+/** A web page as a slide; it takes no touches, so a press anywhere acts on the slide. */
+function WebViewComponent({ url }: { url: string }) {
+  return (
+    <View style={styles.page}>
+      <webView.WebView key={url} source={{ uri: url }} touchesDisabled style={styles.page} testID="carousel-web-page" />
+    </View>
+  );
+}
+
+function Dots({ count, current, onPress }: { count: number; current: number; onPress?: (index: number) => void }) {
+  return (
+    <View style={styles.dots} testID="carousel-dots">
+      {Array.from({ length: count }, (_, index) => {
+        const active = index === current;
+        return (
+          <Pressable
+            key={index}
+            onPress={onPress ? () => onPress(index) : undefined}
+            disabled={!onPress}
+            hitSlop={6}
+            role="button"
+            aria-label={`${index + 1}`}
+            aria-selected={active}
+            testID={`carousel-dot-${index}`}
+            style={[styles.dot, active ? styles.dotActive : null]}
+          />
+        );
+      })}
+    </View>
+  );
+}
+
+function EmptyCarousel() {
+  return (
+    <View style={styles.area} testID="carousel-empty">
+      <View style={styles.emptyBox}>
+        {/* The same fixed text in every UI language. */}
+        <Text style={styles.emptyText}>暫無數據</Text>
+      </View>
+      <View style={styles.emptyDots}>
+        <View style={[styles.idleDot, { width: 10 }]} />
+        <View style={[styles.idleDot, { width: 18 }]} />
+        <View style={[styles.idleDot, { width: 10 }]} />
+      </View>
+    </View>
+  );
+}
+
+/**
+ * The hot-card carousel of the Home tab: the server's current picks, loaded on mount and again for each UI
+ * language, as an endless, self-playing row of slides with page dots.
+ */
+export function CreditCardCarousel() {
+  const { language } = useAppLanguage();
+  const [state, setState] = useState<CarouselState>({ data: [], loading: true });
+  const [current, setCurrent] = useState(0);
+  // Read once: a slide keeps its width for the carousel's life.
+  const [width] = useState(() => Dimensions.get('window').width - 16);
+  const pager = useRef<LoopingPagerHandle>(null);
+  const latest = useRef(0);
+
+  useEffect(() => {
+    // Only the newest request may fill the carousel: a slow answer for the language left behind would
+    // otherwise replace the slides of the language now shown.
+    const request = ++latest.current;
+    fetchHotCarousel(language)
+      .then((data) => {
+        if (request !== latest.current) return;
+        setState({ data, loading: false });
+        setCurrent(0);
+      })
+      .catch((error: unknown) => {
+        if (request !== latest.current) return;
+        console.log('[Benefits] 热门卡片加载失败:', failureMessage(error));
+        setState((s) => ({ ...s, loading: false }));
+      });
+    return () => {
+      // An unmounted carousel takes no answer at all.
+      if (request === latest.current) latest.current += 1;
+    };
+  }, [language]);
+
+  const onDot = useCallback(
+    (index: number) => {
+      pager.current?.scrollBy(index - current);
+    },
+    [current],
+  );
+
+  const renderSlide = useCallback(
+    (item: HotCarouselItem, index: number) => {
+      const page = slidePage(item);
+      return (
+        <Pressable
+          onPress={() => router.push(slideTarget(item))}
+          role="button"
+          testID={`carousel-slide-${index}`}
+          style={({ pressed }) => [styles.slide, { width: width - 10 }, pressed ? styles.pressed : null]}
+        >
+          <View style={styles.slideBox}>{page ? <WebViewComponent url={page} /> : <CreditCardItem item={item} />}</View>
+        </Pressable>
+      );
+    },
+    [width],
+  );
+
+  if (state.loading) {
+    return (
+      <View style={styles.area} testID="carousel-loading">
+        <CreditCardCarouselSkeleton />
+      </View>
+    );
+  }
+
+  if (state.data.length === 0) return <EmptyCarousel />;
+
+  return (
+    <View style={styles.column} testID="credit-card-carousel">
+      <LoopingPager
+        ref={pager}
+        items={state.data}
+        width={width}
+        height={CAROUSEL_HEIGHT}
+        autoPlayInterval={AUTO_PLAY_MS}
+        renderItem={renderSlide}
+        onIndexChange={setCurrent}
+        testID="carousel-pager"
+      />
+      <Dots count={state.data.length} current={current} onPress={state.data.length > 1 ? onDot : undefined} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { height: 200, paddingTop: 20 },
+  column: { paddingVertical: 8, gap: 8 },
+  slide: { height: '100%', marginRight: 10, borderRadius: 12, overflow: 'hidden', justifyContent: 'center' },
+  pressed: { opacity: 0.8 },
+  slideBox: { width: '100%', aspectRatio: SLIDE_ASPECT, borderRadius: 12, overflow: 'hidden' },
+  page: { flex: 1, borderRadius: 12, overflow: 'hidden' },
+  cardText: { flex: 1, justifyContent: 'center', paddingRight: 12 },
+  cardTitle: { fontSize: 14, fontWeight: '500', lineHeight: 20, color: '#222222' },
+  tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 10 },
+  tag: {
+    maxWidth: '100%',
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: '#3B82F6',
+    backgroundColor: '#EFF6FF',
+  },
+  tagText: { color: '#2563EB', fontSize: 11 },
+  dots: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 8 },
+  dot: { width: 4, height: 4, borderRadius: 2, backgroundColor: '#D1D5DB' },
+  dotActive: { width: 12, borderRadius: 4, backgroundColor: colorBrand },
+  emptyBox: { height: 140, backgroundColor: '#FFFFFF', borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  emptyText: { color: '#999999', fontSize: 14 },
+  emptyDots: { flexDirection: 'row', justifyContent: 'center', gap: 6, marginTop: 12 },
+  idleDot: { height: 8, borderRadius: 4, backgroundColor: '#E5E7EB' },
+});

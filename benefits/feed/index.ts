@@ -1,0 +1,11 @@
+export { CreditCardCarousel, AUTO_PLAY_MS, CAROUSEL_HEIGHT } from './CreditCardCarousel';
+export { CreditCardNewsFlow, PREVIEW_ROWS, type CreditCardNewsFlowProps } from './CreditCardNewsFlow';
+export { CreditCardCarouselScreen, CreditCardNewsFlowScreen } from './routeScreens';
+export { FeedItemComponent } from './FeedItemComponent';
+export { BaseCreditCardItem, type BaseCreditCardItemProps } from './BaseCreditCardItem';
+export { SkeletonLoader, CreditCardSkeleton, CreditCardCarouselSkeleton } from './skeletons';
+export { fetchFeedPage, fetchHotCarousel, nextFeedPage, toFeedPage, FEED_PAGE_SIZE } from './benefitsService';
+export { feedKeys } from './feedKeys';
+export { useFeedData, usePreviewFeedData } from './useFeedData';
+export { slideTags, slideTarget, slideTitle } from './carouselSlides';
+export type { FeedItem, FeedPage, HotCarouselItem } from './types';

@@ -1,0 +1,31 @@
+import { useLeaseStore } from '@/core/stores';
+import type { AppRouter } from '@/core/push';
+import { usePaymentStore } from '@/payment';
+import { hasLeaseId, type LeaseRecord } from '@/tenancy/model';
+
+import { showHomeAddTenancySheet } from './HomeAddTenancySheet';
+
+type Pusher = Pick<AppRouter, 'push'>;
+
+/** Makes the lease current and opens its detail, which reads the lease from the store; no id does nothing. */
+export function handleContractDetails(router: Pusher, lease: LeaseRecord): void {
+  if (!hasLeaseId(lease)) return;
+  useLeaseStore.getState().setCurrentLeaseId(lease._id);
+  router.push('/pages/LeaseDetail');
+}
+
+/**
+ * Makes the lease current, starts loading its payment methods (asked for the current lease, hence the order)
+ * without waiting, and opens the rent payment; no id does nothing.
+ */
+export function handleContractPayment(router: Pusher, lease: LeaseRecord): void {
+  if (!hasLeaseId(lease)) return;
+  useLeaseStore.getState().setCurrentLeaseId(lease._id);
+  void usePaymentStore.getState().fetchPaymentMethods();
+  router.push('/pages/RentPayment');
+}
+
+/** The add-tenancy sheet; a chosen kind opens the new-lease wizard for it. */
+export function handleAddContract(router: Pusher): Promise<void> {
+  return showHomeAddTenancySheet((type) => router.push(`/pages/Lease?type=${encodeURIComponent(type)}`));
+}
