@@ -41,3 +41,14 @@ export {
   type ValidatePasswordRequest,
   type SendCodeRequest,
 } from './signin';
+
+// The device's biometric-login credential; loading it installs the biometric login of the sign-in screens.
+export {
+  LOCAL_AUTH_KEY,
+  readLocalAuth,
+  removeLocalAuth,
+  saveLocalAuth,
+  useBiometricLabel,
+  useLocalAuth,
+  type LocalAuthCredential,
+} from './biometric';

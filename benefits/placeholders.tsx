@@ -16,12 +16,6 @@ export function NewsDetail() {
 export function CreditCardDetail() {
   return <Placeholder name="CreditCardDetail" />;
 }
-export function CreditCardCarousel() {
-  return <Placeholder name="CreditCardCarousel" />;
-}
-export function CreditCardNewsFlow() {
-  return <Placeholder name="CreditCardNewsFlow" />;
-}
 
 /** Bank logos of the benefits feed by normalised bank name; empty until the pictures land. */
 export const BANK_ICON_MAPPING: Record<string, ImageSourcePropType> = {};

@@ -44,6 +44,8 @@ async function pickDate(page: Page, field: string, day: string) {
   await page.getByTestId(`${field}-picker-input`).fill(day);
   await page.getByTestId(`${field}-picker-confirm`).click();
   await expect(page.getByTestId(`${field}-text`)).toHaveText(day);
+  // The closed sheet hands the focus back to its field once it has faded out; typing elsewhere waits for that.
+  await expect(page.getByTestId(`${field}-picker`)).toHaveCount(0);
 }
 
 const progressOf = (page: Page) => page.getByTestId('lease-progress');
@@ -316,4 +318,30 @@ test('with the content network down the bank selector offers the 147 built-in ba
   const cdnReads = await standIn.log({ kind: 'cdn', path: '/app/config/hk-banks.json' });
   expect(cdnReads.length).toBeGreaterThanOrEqual(1);
   expect(consoleLines.some((l) => l.includes('[Reference] Failed to fetch bank data:'))).toBe(true);
+});
+
+test('a pick in which one picture fails adds none of it; a removed document goes alone', async ({ page, standIn, consoleLines }) => {
+  await openWizard(page, standIn);
+  await upload(page, ['one.png', 'two.png']);
+  await expect(page.getByTestId('lease-document-1')).toBeVisible();
+
+  // The third of four pictures is refused on every try (the first and its three retries).
+  const refused = { status: 500, body: {} };
+  await standIn.script({
+    kind: 'upload',
+    method: 'PUT',
+    path: '/upload/*',
+    replies: [{ delayMs: 0 }, { delayMs: 0 }, refused, refused, refused, refused],
+  });
+  await upload(page, ['a.png', 'b.png', 'c.png', 'd.png']);
+  await expect(page.getByTestId('lease-upload-progress')).toBeVisible();
+  await expect(page.getByTestId('lease-upload-progress')).toHaveCount(0, { timeout: 15000 });
+  await expect(page.locator('[data-testid^="lease-document-"][data-testid$="-remove"]')).toHaveCount(2);
+  await expect(alertDialog(page)).toHaveCount(0);
+  expect(consoleLines.some((l) => l.startsWith('[Lease] Upload error:'))).toBe(true);
+
+  const first = await page.getByTestId('lease-document-0').locator('img').first().getAttribute('src');
+  await page.getByTestId('lease-document-0-remove').click();
+  await expect(page.locator('[data-testid^="lease-document-"][data-testid$="-remove"]')).toHaveCount(1);
+  expect(await page.getByTestId('lease-document-0').locator('img').first().getAttribute('src')).not.toBe(first);
 });

@@ -33,6 +33,7 @@ async function startSignedIn(page: Page, standIn: StandIn) {
 
 test.describe('push notifications', () => {
   test('after sign-in the device registers and sends its token once', async ({ page, standIn, consoleLines }) => {
+    await page.clock.install({ time: START });
     await startSignedIn(page, standIn);
     await expect.poll(() => registrations(standIn)).toHaveLength(1);
     const [registration] = await registrations(standIn);
@@ -43,8 +44,9 @@ test.describe('push notifications', () => {
     await expect.poll(async () => (await notifications(page)).unreadCount).toBe(DEMO_UNREAD);
     expect(await notifications(page)).toMatchObject({ hasToken: true, pushNotificationEnabled: true });
 
-    // Nothing else triggers a second sending in this run.
-    await page.waitForTimeout(2500);
+    // A minute later nothing has triggered a second sending in this run.
+    await page.clock.fastForward(60_000);
+    await expect.poll(async () => (await standIn.log({ path: '/notify/unread-count' })).length).toBeGreaterThan(0);
     expect(await registrations(standIn)).toHaveLength(1);
     expect(linesHolding(consoleLines, [SIM_TOKEN])).toEqual([]);
   });
@@ -71,7 +73,11 @@ test.describe('push notifications', () => {
   });
 
   test('a received push raises the unread count by one', async ({ page, standIn }) => {
+    await page.clock.install({ time: START });
     await startSignedIn(page, standIn);
+    await expect.poll(() => registrations(standIn)).toHaveLength(1);
+    // Past the count's 5 s window, so no late server count lands after the push.
+    await page.clock.fastForward(6000);
     await expect.poll(async () => (await notifications(page)).unreadCount).toBe(DEMO_UNREAD);
     await callHook(page, 'push', 'receive', { title: '租金提醒', body: '請繳交三月租金', data: { url: '/pages/NotificationList' } });
     await expect.poll(async () => (await notifications(page)).unreadCount).toBe(DEMO_UNREAD + 1);

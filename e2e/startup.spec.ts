@@ -124,6 +124,8 @@ test.describe('sign-out', () => {
     await expect(page.getByTestId('me-logout')).toBeVisible();
     await standIn.script({ method: 'POST', path: '/account/logout', replies: [{ cut: true }] });
     await page.getByTestId('me-logout').click();
+    // The sign-out asks first; its destructive button confirms.
+    await page.getByRole('alertdialog').getByRole('button', { name: '登出' }).click();
     await expectLoginRoute(page);
     await page.reload();
     await expectLoginRoute(page);

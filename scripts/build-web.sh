@@ -10,6 +10,7 @@ export EXPO_PUBLIC_TEST_HOOKS=1
 export EXPO_PUBLIC_DEV_HOST=
 export EXPO_NO_TELEMETRY=1
 export CI=1
-rm -rf dist
-npx expo export -p web --output-dir dist --clear >/tmp/domora-web-build.log 2>&1 || { tail -40 /tmp/domora-web-build.log; exit 1; }
-echo "[build] web build ready in dist/"
+out="${WEB_OUT_DIR:-dist}"
+rm -rf "$out"
+npx expo export -p web --output-dir "$out" --clear >/tmp/domora-web-build.log 2>&1 || { tail -40 /tmp/domora-web-build.log; exit 1; }
+echo "[build] web build ready in $out/"

@@ -163,6 +163,8 @@ export type EnvState = {
   notifications: NotifyMessageRecord[];
   /** Push-token registrations in the order they arrived. */
   pushTokens: PushTokenRegistration[];
+  /** Feedback sent from the Me tab, oldest first; absent until the first arrives (see `feedbackOf`). */
+  feedback?: FeedbackRecord[];
 };
 
 /** One SMS code as the service keeps it; it is never sent anywhere. */
@@ -273,5 +275,17 @@ export type CouponRecord = {
   invitedAccount: string | null;
   /** The promo code it came from, when it came from one. */
   promoCode?: string;
+  createdAt: string;
+};
+
+/** One picture of a feedback, as the app named it after uploading it. */
+export type FeedbackImage = { fileName: string; url: string; mimeType: string };
+
+/** One feedback of an account: the text as typed and its pictures in the user's order. */
+export type FeedbackRecord = {
+  _id: string;
+  account: string;
+  description: string;
+  images: FeedbackImage[];
   createdAt: string;
 };

@@ -104,7 +104,7 @@ describe('the menu rows', () => {
     await renderMe();
     expect(screen.queryByTestId('me-group-debug')).toBeNull();
     act(() => useRegisterStore.getState().setLoginUser({ account: 'DM1', roles: ['dev'] }));
-    expect(screen.getByTestId('me-group-debug-caption')).toHaveTextContent(' DEBUG ', { normalizeWhitespace: false });
+    expect(screen.getByTestId('me-group-debug-caption').props.children).toBe(' DEBUG ');
     expect(within(screen.getByTestId('me-row-switch_env')).getByText(`Switch Env | current: ${envConfig.default}`)).toBeTruthy();
   });
 

@@ -74,7 +74,10 @@ function handleTap(tap: PushTap): void {
     return;
   }
   if (data.action === undefined) return;
-  if (data.action === 'navigate') nlog('info', 'Action', `导航到: ${data.route ?? ''}`);
+  if (data.action === 'navigate') {
+    const route = data.route ?? '';
+    nlog('info', 'Action', `导航到: ${route}`, undefined, `导航到: ${describeLink(route)}`);
+  }
   else if (data.action === 'refresh') nlog('info', 'Action', '刷新数据');
   else nlog('warn', 'Action', `未知操作: ${data.action}`);
 }

@@ -152,7 +152,7 @@ export function RootLayout({ listeners }: RootLayoutProps) {
   useAppLanguage();
   const { error: pushError, notification } = useNotificationHandler();
   useEffect(() => {
-    if (pushError) console.log('[Push] 推送通知错误:', pushError.message);
+    if (pushError) console.log('[Push] 推送通知错误:', pushError);
   }, [pushError]);
   useEffect(() => {
     if (notification) console.log('[Push] 收到新的推送通知');

@@ -89,7 +89,8 @@ type TestFixtures = { standIn: StandIn; consoleLines: string[] };
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   standInOrigin: [
     async ({}, use) => {
-      const app = await buildServer({ scenario: 'demo', webDir: path.resolve(__dirname, '../../dist') });
+      const webDir = process.env.E2E_WEB_DIR || path.resolve(__dirname, '../../dist');
+      const app = await buildServer({ scenario: 'demo', webDir });
       await app.listen({ port: 0, host: '127.0.0.1' });
       const address = app.server.address();
       const port = typeof address === 'object' && address ? address.port : 0;

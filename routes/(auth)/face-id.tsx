@@ -1,1 +1,1 @@
-export { FaceId as default } from '@/account/placeholders';
+export { FaceId as default } from '@/account/relogin';

@@ -1,1 +1,1 @@
-export { Profile as default } from '@/account/placeholders';
+export { Profile as default } from '@/account/legacy';

@@ -1,1 +1,1 @@
-export { Relogin as default } from '@/account/LoginPlaceholder';
+export { Relogin as default } from '@/account/relogin';

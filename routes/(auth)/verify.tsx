@@ -1,1 +1,1 @@
-export { Verify as default } from '@/account/placeholders';
+export { Verify as default } from '@/account/legacy';

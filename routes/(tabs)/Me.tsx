@@ -1,1 +1,1 @@
-export { MeTab as default } from '@/account/MeTabPlaceholder';
+export { MePage as default } from '@/account/me';

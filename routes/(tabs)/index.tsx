@@ -1,1 +1,1 @@
-export { Index as default } from '@/tenancy/placeholders';
+export { Index as default } from '@/tenancy/home';

@@ -1,2 +1,1 @@
-export { useShareData } from '@/account/placeholders';
-export { InvitationCodePage as default } from '@/account/placeholders';
+export { InvitationCodePage as default, useShareData } from '@/account/me';

@@ -1,1 +1,1 @@
-export { ChangePasswordPage as default } from '@/account/placeholders';
+export { ChangePasswordPage as default } from '@/account/pages';

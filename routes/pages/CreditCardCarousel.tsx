@@ -1,1 +1,1 @@
-export { CreditCardCarousel as default } from '@/benefits/placeholders';
+export { CreditCardCarouselScreen as default } from '@/benefits/feed';

@@ -1,1 +1,1 @@
-export { CreditCardNewsFlow as default } from '@/benefits/placeholders';
+export { CreditCardNewsFlowScreen as default } from '@/benefits/feed';

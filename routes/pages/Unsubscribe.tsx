@@ -1,1 +1,1 @@
-export { UnsubscribePage as default } from '@/account/placeholders';
+export { UnsubscribePage as default } from '@/account/pages';

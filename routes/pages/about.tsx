@@ -1,1 +1,1 @@
-export { AboutPage as default } from '@/account/placeholders';
+export { AboutPage as default } from '@/account/pages';

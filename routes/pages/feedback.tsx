@@ -1,1 +1,1 @@
-export { FeedbackPage as default } from '@/account/placeholders';
+export { FeedbackPage as default } from '@/account/feedback';

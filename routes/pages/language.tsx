@@ -1,1 +1,1 @@
-export { LanguagePage as default } from '@/account/placeholders';
+export { LanguagePage as default } from '@/account/pages';

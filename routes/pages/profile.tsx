@@ -1,1 +1,1 @@
-export { ProfilePage as default } from '@/account/placeholders';
+export { ProfilePage as default } from '@/account/pages';

@@ -1,1 +1,1 @@
-export { SecuritySettingsPage as default } from '@/account/placeholders';
+export { SecuritySettingsPage as default } from '@/account/pages';

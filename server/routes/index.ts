@@ -8,6 +8,7 @@ import { uploadRoutes } from '@/server/routes/upload';
 import { utilsRoutes } from '@/server/routes/utils';
 import { benefitsRoutes } from '@/server/routes/benefits';
 import { couponRoutes } from '@/server/routes/coupons';
+import { feedbackRoutes } from '@/server/routes/feedback';
 
 /** Every endpoint group of the service API; each is mounted under both environments and the root alias. */
 export const API_ROUTES: readonly ApiRouteModule[] = [
@@ -20,4 +21,5 @@ export const API_ROUTES: readonly ApiRouteModule[] = [
   notifyRoutes,
   benefitsRoutes,
   couponRoutes,
+  feedbackRoutes,
 ];

@@ -1,4 +1,4 @@
-import { refusalOf } from '@/core/http';
+import { isHttpError, refusalOf } from '@/core/http';
 import { i18n } from '@/core/i18n';
 import { isRetryableNetworkFailure } from '@/core/utils';
 
@@ -9,7 +9,8 @@ export function logMessageOf(error: unknown): string {
 
 /**
  * A failed tenancy call as alert text: the translation of a refusal code the tables know, the service's own
- * words, a network failure in the UI language, the error's message; `fallbackKey` for anything else.
+ * words, any other failed request as a network failure in the UI language, another error's message; `fallbackKey`
+ * for anything else.
  */
 export function leaseFailureText(error: unknown, fallbackKey: string): string {
   if (isRetryableNetworkFailure(error)) return i18n.t('common.network_error');
@@ -18,6 +19,8 @@ export function leaseFailureText(error: unknown, fallbackKey: string): string {
   if (code && i18n.exists(code)) return i18n.t(code);
   const msg = refusal?.detail?.msg ?? refusal?.msg;
   if (typeof msg === 'string' && msg) return msg;
+  // The client's own wording ("Request failed with status code 500") means nothing to a tenant.
+  if (isHttpError(error)) return i18n.t('common.network_error');
   if (error instanceof Error && error.message) return error.message;
   return i18n.t(fallbackKey);
 }
