@@ -117,6 +117,7 @@ test.describe('older sign-in flow', () => {
       `POST /account/set-userinfo ${JSON.stringify({ nickName: 'Newcomer', email: 'newcomer@example.com', avatar: '' })}`,
     ]);
     expect(linesHolding(consoleLines, [code, NEW_PHONE, '61234567'])).toEqual([]);
+    expect(consoleLines.filter((l) => l.startsWith('pageerror:'))).toEqual([]);
   });
 
   test('a registered number gets no invitation field and signs in by password', async ({ page, standIn, consoleLines }) => {
@@ -136,5 +137,6 @@ test.describe('older sign-in flow', () => {
     const checks = await standIn.log({ path: '/account/validate-password' });
     expect(checks.map((r) => r.body)).toEqual([{ phoneNumber: DEMO_PHONE, password: PASSWORD }]);
     expect(linesHolding(consoleLines, [PASSWORD])).toEqual([]);
+    expect(consoleLines.filter((l) => l.startsWith('pageerror:'))).toEqual([]);
   });
 });

@@ -92,6 +92,9 @@ function problems(lines: string[]): string[] {
   );
 }
 
+// The older sign-in screens send a signed-in user home at once.
+const LANDS_ON: Record<string, string> = { '/login': '/', '/profile': '/' };
+
 // Chunks run in parallel workers; each signs in once and then opens its routes in turn.
 const CHUNK = 12;
 for (let from = 0; from < ROUTES.length; from += CHUNK) {
@@ -113,7 +116,8 @@ for (let from = 0; from < ROUTES.length; from += CHUNK) {
     for (const route of chunk) {
       const before = consoleLines.length;
       await page.goto(route);
-      const pathname = route.split('?')[0].replace('/(auth)', '');
+      const opened = route.split('?')[0].replace('/(auth)', '');
+      const pathname = LANDS_ON[opened] ?? opened;
       try {
         // Drawn: the start-up gate has let the route through, and it is not the not-found screen.
         await page.waitForFunction(

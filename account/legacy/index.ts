@@ -1,5 +1,3 @@
-import './testHook';
-
 export { Login } from './Login';
 export { Verify } from './Verify';
 export { Profile } from './Profile';

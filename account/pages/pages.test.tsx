@@ -198,7 +198,7 @@ describe('SecuritySettingsPage', () => {
     biometricSimulator.configure({ kinds: ['facial'], enrolled: true });
     await open();
     await press('security-biometric');
-    expect(openSheet).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(openSheet).toHaveBeenCalledTimes(1));
     const sheet = render(<>{sheetContent()}</>);
 
     fake.on('POST /account/validate-password', REFUSED);
@@ -208,7 +208,7 @@ describe('SecuritySettingsPage', () => {
     await act(async () => {
       fireEvent.press(sheet.getByTestId('local-auth-confirm'));
     });
-    expect(alerted()).toEqual([[t('Password incorrect'), undefined]]);
+    await waitFor(() => expect(alerted()).toEqual([[t('Password incorrect'), undefined]]));
     expect(sheetClose).not.toHaveBeenCalled();
     expect(sheet.getByTestId('local-auth-password').props.value).toBe('wrong');
 
@@ -219,7 +219,7 @@ describe('SecuritySettingsPage', () => {
     await act(async () => {
       fireEvent.press(sheet.getByTestId('local-auth-confirm'));
     });
-    expect(sheetClose).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(sheetClose).toHaveBeenCalledTimes(1));
     expect(calls('/account/validate-password').at(-1)).toEqual(CREDENTIAL);
     await expect(readLocalAuth()).resolves.toEqual(CREDENTIAL);
   });

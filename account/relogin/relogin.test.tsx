@@ -81,6 +81,7 @@ describe('relogin password sheet', () => {
     fake.on('POST /account/validate-password', reply);
     await AsyncStorage.setItem(LAST_ACTIVITY_KEY, new Date().toISOString());
     await verifyWith('Typed-pass1');
+    await waitFor(() => expect(close).toHaveBeenCalled());
     expect(fake.requests.filter((r) => r.path === '/account/validate-password').map((r) => r.body)).toEqual([
       { phoneNumber: PHONE, password: 'Typed-pass1' },
     ]);
@@ -93,6 +94,7 @@ describe('relogin password sheet', () => {
   it('with nobody loaded it sends nothing, says so and closes', async () => {
     useRegisterStore.getState().setLoginUser(undefined);
     await verifyWith('Typed-pass1');
+    await waitFor(() => expect(close).toHaveBeenCalled());
     expect(fake.calls()).toEqual([]);
     expect(alerted()).toEqual([[t('login.validation_failed'), t('login.check_password')]]);
     expect(close).toHaveBeenCalledTimes(1);

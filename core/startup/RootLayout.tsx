@@ -14,6 +14,7 @@ import {
   useGlobalSearchParams,
   usePathname,
   useRootNavigationState,
+  useSegments,
 } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState, type ReactNode } from 'react';
@@ -148,6 +149,8 @@ export function RootLayout({ listeners }: RootLayoutProps) {
   const appInitReady = useRegisterStore((s) => s.appInitReady);
   const isLoggedIn = useRegisterStore((s) => s.isLoggedIn);
   const navigationReady = !!useRootNavigationState()?.key;
+  // A signed-out user who is already on a sign-in screen (opened by link: registration, the older flow) stays there.
+  const onSignInScreen = useSegments()[0] === '(auth)';
 
   useAppLanguage();
   const { error: pushError, notification } = useNotificationHandler();
@@ -170,10 +173,10 @@ export function RootLayout({ listeners }: RootLayoutProps) {
   const ready = !initializing && fontsReady && appInitReady;
 
   useEffect(() => {
-    if (!initializing && appInitReady && !isLoggedIn && navigationReady) {
+    if (!initializing && appInitReady && !isLoggedIn && navigationReady && !onSignInScreen) {
       router.replace('/(auth)/login2');
     }
-  }, [initializing, appInitReady, isLoggedIn, navigationReady]);
+  }, [initializing, appInitReady, isLoggedIn, navigationReady, onSignInScreen]);
 
   return (
     <>

@@ -1,1 +1,1 @@
-export { AuthLayout as default } from '@/account/placeholders';
+export { AuthLayout as default } from '@/account/signin/AuthLayout';
