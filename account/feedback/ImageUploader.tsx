@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import { VectorIcon } from '@/ui/icons';
 import { useRef, useState } from 'react';
 import {
   useController,
@@ -88,7 +88,7 @@ function Thumbnail({
         style={styles.remove}
         testID={`${testID}-remove`}
       >
-        <Ionicons name="close" size={12} color="#FFFFFF" />
+        <VectorIcon family="Ionicons" name="close" size={12} color="#FFFFFF" />
       </Pressable>
     </View>
   );

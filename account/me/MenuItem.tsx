@@ -1,6 +1,8 @@
-import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
+import type { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
 import { isValidElement, type ComponentProps, type ReactElement, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { VectorIcon } from '@/ui/icons';
 
 type CommunityGlyph = ComponentProps<typeof MaterialCommunityIcons>['name'];
 type IonGlyph = ComponentProps<typeof Ionicons>['name'];
@@ -34,11 +36,7 @@ export function badgeLabel(count: number | undefined): string {
 
 /** A glyph by name from whichever set holds it; nothing for an unknown name. */
 export function Glyph({ name, size, color }: { name: string; size: number; color: string }) {
-  if (name in MaterialCommunityIcons.glyphMap) {
-    return <MaterialCommunityIcons name={name as CommunityGlyph} size={size} color={color} />;
-  }
-  if (name in Ionicons.glyphMap) return <Ionicons name={name as IonGlyph} size={size} color={color} />;
-  return <View style={{ width: size, height: size }} />;
+  return <VectorIcon name={name} size={size} color={color} />;
 }
 
 /** One pressable settings row: icon, label, badge, right text and chevron, over a thin divider. */
@@ -81,7 +79,7 @@ export function MenuItem({
       )}
       {showArrow ? (
         <View testID={testID ? `${testID}-chevron` : 'menu-item-chevron'}>
-          <MaterialCommunityIcons name="chevron-right" size={20} color="#CCCCCC" />
+          <VectorIcon family="MaterialCommunityIcons" name="chevron-right" size={20} color="#CCCCCC" />
         </View>
       ) : null}
     </Pressable>

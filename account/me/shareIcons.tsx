@@ -1,4 +1,4 @@
-import { FontAwesome, MaterialCommunityIcons } from '@expo/vector-icons';
+import { VectorIcon } from '@/ui/icons';
 import type { ComponentType, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -15,14 +15,14 @@ function tile(color: string, mark: ReactNode, name: string): ComponentType {
   return ShareTile;
 }
 
-export const LinkShareIcon = tile('#FFD200', <MaterialCommunityIcons name="link-variant" size={24} color="#222222" />, 'link');
-export const WhatsAppShareIcon = tile('#25D366', <MaterialCommunityIcons name="whatsapp" size={26} color="#FFFFFF" />, 'whatsapp');
-export const TelegramShareIcon = tile('#2AABEE', <FontAwesome name="telegram" size={26} color="#FFFFFF" />, 'telegram');
-export const WeChatShareIcon = tile('#07C160', <MaterialCommunityIcons name="wechat" size={26} color="#FFFFFF" />, 'wechat');
+export const LinkShareIcon = tile('#FFD200', <VectorIcon family="MaterialCommunityIcons" name="link-variant" size={24} color="#222222" />, 'link');
+export const WhatsAppShareIcon = tile('#25D366', <VectorIcon family="MaterialCommunityIcons" name="whatsapp" size={26} color="#FFFFFF" />, 'whatsapp');
+export const TelegramShareIcon = tile('#2AABEE', <VectorIcon family="FontAwesome" name="telegram" size={26} color="#FFFFFF" />, 'telegram');
+export const WeChatShareIcon = tile('#07C160', <VectorIcon family="MaterialCommunityIcons" name="wechat" size={26} color="#FFFFFF" />, 'wechat');
 
 /** The "more" target: the plain glyph, black at 24. */
 export function MoreShareIcon() {
-  return <MaterialCommunityIcons name="dots-horizontal" color="#000" size={24} testID="share-icon-more" />;
+  return <VectorIcon family="MaterialCommunityIcons" name="dots-horizontal" color="#000" size={24} testID="share-icon-more" />;
 }
 
 const styles = StyleSheet.create({

@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { VectorIcon } from '@/ui/icons';
 import { router } from 'expo-router';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -18,7 +18,7 @@ function Row({ label, onPress, testID }: { label: string; onPress: () => void; t
   return (
     <Pressable onPress={onPress} role="button" aria-label={label} style={styles.row} testID={testID}>
       <Text style={styles.rowLabel}>{label}</Text>
-      <MaterialCommunityIcons name="chevron-right" size={20} color="#999999" />
+      <VectorIcon family="MaterialCommunityIcons" name="chevron-right" size={20} color="#999999" />
     </Pressable>
   );
 }
@@ -29,7 +29,7 @@ function VersionCard({ onClose }: { onClose: () => void }) {
     <View style={styles.backdrop} testID="about-version-card">
       <View style={styles.versionCard}>
         <Pressable onPress={onClose} role="button" aria-label="close" style={styles.close} testID="about-version-close" hitSlop={8}>
-          <MaterialCommunityIcons name="close" size={20} color="#666666" />
+          <VectorIcon family="MaterialCommunityIcons" name="close" size={20} color="#666666" />
         </Pressable>
         <Text style={styles.latest}>{t('The current version is the latest one')}</Text>
         <Text style={styles.versionLine}>{`${t('Version Number')} ${APP_PACKAGE_VERSION}`}</Text>

@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { VectorIcon } from '@/ui/icons';
 import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -53,7 +53,7 @@ export function LanguagePage() {
           >
             <Text style={styles.label}>{row.label}</Text>
             {row.code === language ? (
-              <MaterialCommunityIcons name="check" size={22} color={colorBrand} testID={`language-${row.code}-check`} />
+              <VectorIcon family="MaterialCommunityIcons" name="check" size={22} color={colorBrand} testID={`language-${row.code}-check`} />
             ) : null}
           </Pressable>
         ))}

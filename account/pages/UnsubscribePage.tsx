@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { VectorIcon } from '@/ui/icons';
 import { router } from 'expo-router';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -56,7 +56,7 @@ export function UnsubscribePage() {
     <View style={styles.screen} testID="screen-UnsubscribePage">
       <MyHeader title={t('Unsubscribe')} containerStyle={styles.header} />
       <Pressable onPress={onPress} role="button" style={styles.card} testID="unsubscribe-card">
-        <MaterialCommunityIcons name="account-cancel-outline" size={32} color="#222222" />
+        <VectorIcon family="MaterialCommunityIcons" name="account-cancel-outline" size={32} color="#222222" />
         <View style={styles.texts}>
           <View style={styles.titleRow}>
             <Text style={styles.title}>{t('Unsubscribe')}</Text>

@@ -1,0 +1,1 @@
+export { VectorIcon, type IconFamily, type VectorIconProps } from './VectorIcon';
