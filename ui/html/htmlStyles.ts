@@ -75,7 +75,7 @@ export function normalizeTagStyle(raw: unknown): HtmlTagStyle {
       const c = colorOf(value);
       if (c !== undefined) (key === 'color' ? text : box)[key] = c;
     } else if (key === 'fontWeight') {
-      const w = oneOf<NonNullable<TextStyle['fontWeight']>>(FONT_WEIGHTS, value);
+      const w = oneOf<Extract<TextStyle['fontWeight'], string>>(FONT_WEIGHTS, value);
       if (w !== undefined) text.fontWeight = w;
     } else if (key === 'fontStyle') {
       const s = oneOf<'normal' | 'italic'>(FONT_STYLE, value);

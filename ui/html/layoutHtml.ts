@@ -44,6 +44,8 @@ function collapse(nodes: InlineNode[]): { nodes: InlineNode[]; visible: boolean 
   let atLineStart = true;
   let afterSpace = true;
   let visible = false;
+  // The last text written, so that a line break can take a space off its end.
+  let lastText: { kind: 'text'; text: string } | undefined;
   const walk = (list: InlineNode[]): InlineNode[] => {
     const out: InlineNode[] = [];
     for (const node of list) {
@@ -54,9 +56,12 @@ function collapse(nodes: InlineNode[]): { nodes: InlineNode[]; visible: boolean 
         afterSpace = text.endsWith(' ');
         atLineStart = false;
         if (VISIBLE.test(text)) visible = true;
-        out.push({ kind: 'text', text });
+        lastText = { kind: 'text', text };
+        out.push(lastText);
       } else if (node.kind === 'break') {
         if (node.soft && atLineStart) continue;
+        if (lastText && afterSpace) lastText.text = lastText.text.replace(/ $/, '');
+        lastText = undefined;
         out.push({ kind: 'break' });
         atLineStart = true;
         afterSpace = true;
