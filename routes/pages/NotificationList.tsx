@@ -1,1 +1,1 @@
-export { NotificationList as default } from '@/core/shell/placeholders';
+export { NotificationList as default } from '@/core/notifications';
