@@ -92,7 +92,7 @@ function problems(lines: string[]): string[] {
   );
 }
 
-// The older sign-in screens send a signed-in user home at once.
+// The older sign-in screens send a signed-in user home (the profile step by way of its login step).
 const LANDS_ON: Record<string, string> = { '/login': '/', '/profile': '/' };
 
 // Chunks run in parallel workers; each signs in once and then opens its routes in turn.
@@ -125,7 +125,7 @@ for (let from = 0; from < ROUTES.length; from += CHUNK) {
         );
         await page.waitForTimeout(400);
         await expect(page.getByTestId('screen-not-found')).toHaveCount(0);
-        expect(new URL(page.url()).pathname).toBe(pathname);
+        await expect.poll(() => new URL(page.url()).pathname, { timeout: 5000 }).toBe(pathname);
       } catch (error) {
         failures.push(`${route}: ${(error as Error).message.split('\n')[0]}`);
       }
