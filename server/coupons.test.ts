@@ -1,9 +1,7 @@
 /** @jest-environment node */
-import type { FastifyInstance } from 'fastify';
-
 import { contextOf } from '@/server/app';
 import { SEED_ACCOUNTS } from '@/server/scenarios';
-import { control, cookieOf, jsonOf, manualClock, signIn, startServer, type ControlSession } from '@/server/testSupport';
+import { control, cookieOf, jsonOf, signedInServer, signIn, type ControlSession } from '@/server/testSupport';
 
 const DEMO = SEED_ACCOUNTS.prod.demo;
 const DEVELOPER = SEED_ACCOUNTS.prod.developer;
@@ -13,21 +11,10 @@ type Refusal = { detail: { code: string } };
 type Coupon = Record<string, unknown>;
 
 describe('promo-code redemption', () => {
-  let app: FastifyInstance;
-  let clock: ReturnType<typeof manualClock>;
-  let demo: ControlSession;
-  let developer: ControlSession;
+  const server = signedInServer();
 
-  beforeEach(async () => {
-    clock = manualClock();
-    app = await startServer({ now: clock.now });
-    demo = await signIn(app, 'prod', DEMO.phoneNumber);
-    developer = await signIn(app, 'prod', DEVELOPER.phoneNumber);
-  });
-  afterEach(() => app.close());
-
-  const redeem = async (payload: unknown, session: ControlSession | null = demo, env: 'prod' | 'dev' = 'prod') => {
-    const res = await app.inject({
+  const redeem = async (payload: unknown, session: ControlSession | null = server.demo, env: 'prod' | 'dev' = 'prod') => {
+    const res = await server.app.inject({
       method: 'POST',
       url: `/api/${env}/coupon/redeem`,
       headers: session ? { cookie: cookieOf(session) } : {},
@@ -35,7 +22,7 @@ describe('promo-code redemption', () => {
     });
     return { status: res.statusCode, body: jsonOf<{ data: Coupon } & Partial<Refusal>>(res) };
   };
-  const coupons = () => contextOf(app).env('prod').coupons;
+  const coupons = () => contextOf(server.app).env('prod').coupons;
 
   it('needs a signed-in user', async () => {
     const res = await redeem({ code: 'WELCOME88' }, null);
@@ -54,7 +41,7 @@ describe('promo-code redemption', () => {
       ratio: 0.8,
       status: 'active',
       validDays: 30,
-      expiryDate: new Date(clock.now() + 30 * DAY_MS).toISOString(),
+      expiryDate: new Date(server.clock.now() + 30 * DAY_MS).toISOString(),
     });
     // The owner stays on the service.
     expect(res.body.data).not.toHaveProperty('account');
@@ -66,7 +53,7 @@ describe('promo-code redemption', () => {
     const again = await redeem({ code: 'WELCOME88' });
     expect(again).toMatchObject({ status: 400, body: { detail: { code: 'PROMO.ALREADY_REDEEMED' } } });
     // Another account still may.
-    expect((await redeem({ code: 'WELCOME88' }, developer)).status).toBe(200);
+    expect((await redeem({ code: 'WELCOME88' }, server.developer)).status).toBe(200);
     expect(coupons().map((c) => c.account)).toEqual([DEMO.account, DEVELOPER.account]);
   });
 
@@ -85,10 +72,10 @@ describe('promo-code redemption', () => {
   });
 
   it('a code expires at its moment exactly', async () => {
-    const promo = contextOf(app).env('prod').promoCodes.find((p) => p.code === 'WELCOME88');
+    const promo = contextOf(server.app).env('prod').promoCodes.find((p) => p.code === 'WELCOME88');
     if (!promo) throw new Error('seed lost WELCOME88');
-    promo.expiresAt = new Date(clock.now() + 1000).toISOString();
-    clock.advance(1000);
+    promo.expiresAt = new Date(server.clock.now() + 1000).toISOString();
+    server.clock.advance(1000);
     expect((await redeem({ code: 'WELCOME88' })).body.detail?.code).toBe('PROMO.EXPIRED');
   });
 
@@ -100,12 +87,12 @@ describe('promo-code redemption', () => {
   });
 
   it('keeps each environment’s redemptions apart and starts afresh on reset', async () => {
-    const tester = await signIn(app, 'dev', SEED_ACCOUNTS.dev.tester.phoneNumber);
+    const tester = await signIn(server.app, 'dev', SEED_ACCOUNTS.dev.tester.phoneNumber);
     expect((await redeem({ code: 'RENT50' }, tester, 'dev')).status).toBe(200);
     expect(coupons()).toEqual([]);
     expect((await redeem({ code: 'WELCOME88' })).status).toBe(200);
-    await control(app, 'POST', '/reset', { scenario: 'demo' });
-    demo = await signIn(app, 'prod', DEMO.phoneNumber);
+    await control(server.app, 'POST', '/reset', { scenario: 'demo' });
+    server.demo = await signIn(server.app, 'prod', DEMO.phoneNumber);
     expect(coupons()).toEqual([]);
     expect((await redeem({ code: 'WELCOME88' })).status).toBe(200);
   });

@@ -1,10 +1,8 @@
 /** @jest-environment node */
-import type { FastifyInstance } from 'fastify';
-
 import { contextOf } from '@/server/app';
 import { SEED_ACCOUNTS, SEED_LEASE_IDS } from '@/server/scenarios';
 import type { PaymentOrderRecord } from '@/server/state';
-import { control, cookieOf, jsonOf, manualClock, signIn, startServer, type ControlSession } from '@/server/testSupport';
+import { control, cookieOf, jsonOf, signedInServer, type ControlSession } from '@/server/testSupport';
 
 const DEMO = SEED_ACCOUNTS.prod.demo;
 const DEVELOPER = SEED_ACCOUNTS.prod.developer;
@@ -77,40 +75,29 @@ const NEW_LEASE = {
 };
 
 describe('tenancy endpoints', () => {
-  let app: FastifyInstance;
-  let clock: ReturnType<typeof manualClock>;
-  let demo: ControlSession;
-  let developer: ControlSession;
-
-  beforeEach(async () => {
-    clock = manualClock();
-    app = await startServer({ now: clock.now });
-    demo = await signIn(app, 'prod', DEMO.phoneNumber);
-    developer = await signIn(app, 'prod', DEVELOPER.phoneNumber);
-  });
-  afterEach(() => app.close());
+  const server = signedInServer();
 
   const call = (method: 'GET' | 'POST', url: string, session?: ControlSession, payload?: unknown) =>
-    app.inject({
+    server.app.inject({
       method,
       url: `/api/prod${url}`,
       headers: session ? { cookie: cookieOf(session) } : {},
       ...(payload === undefined ? {} : { payload: payload as object }),
     });
-  const list = async (session: ControlSession = demo, body?: unknown) => {
+  const list = async (session: ControlSession = server.demo, body?: unknown) => {
     const res = await call('POST', '/users/query-rent', session, body);
     expect(res.statusCode).toBe(200);
     return jsonOf<{ data: Lease[] }>(res).data;
   };
-  const detail = async (id: string, session: ControlSession = demo) => {
+  const detail = async (id: string, session: ControlSession = server.demo) => {
     const res = await call('GET', `/users/${encodeURIComponent(id)}/query-rent`, session);
     return { status: res.statusCode, body: jsonOf<{ data: Lease } & Partial<Refusal>>(res) };
   };
-  const create = async (body: object, session: ControlSession = demo) => {
+  const create = async (body: object, session: ControlSession = server.demo) => {
     const res = await call('POST', '/users/create-rent', session, body);
     return { status: res.statusCode, body: jsonOf<{ data: { _id: string } } & Partial<Refusal>>(res) };
   };
-  const stored = (id: string) => contextOf(app).env('prod').leases.find((l) => l._id === id);
+  const stored = (id: string) => contextOf(server.app).env('prod').leases.find((l) => l._id === id);
 
   it.each([
     ['POST', '/users/query-rent'],
@@ -129,9 +116,9 @@ describe('tenancy endpoints', () => {
       const leases = await list();
       expect(leases.map((l) => l._id)).toEqual([approvedHome, approvedParking, pendingShop]);
       for (const lease of leases) expect(lease).toMatchObject(LEASE_SHAPE);
-      expect(await list(developer)).toEqual([]);
+      expect(await list(server.developer)).toEqual([]);
       // The log keeps what was sent: no body at all.
-      expect(contextOf(app).log.list({ path: '/users/query-rent' }).map((e) => e.body)).toEqual([null, null]);
+      expect(contextOf(server.app).log.list({ path: '/users/query-rent' }).map((e) => e.body)).toEqual([null, null]);
     });
 
     it('answers a lease by id to its owner only', async () => {
@@ -139,9 +126,9 @@ describe('tenancy endpoints', () => {
       expect(own.status).toBe(200);
       expect(own.body.data).toMatchObject({ ...LEASE_SHAPE, _id: approvedParking, rentType: 'parking' });
       for (const [id, session] of [
-        [approvedParking, developer],
-        ['no-such-lease', demo],
-        ['constructor', demo],
+        [approvedParking, server.developer],
+        ['no-such-lease', server.demo],
+        ['constructor', server.demo],
       ] as const) {
         const res = await detail(id, session);
         expect(res.status).toBe(404);
@@ -152,7 +139,7 @@ describe('tenancy endpoints', () => {
 
   describe('creating', () => {
     it('stores a new lease as pending for its creator and answers its id', async () => {
-      clock.advance(60000);
+      server.clock.advance(60000);
       const { status, body } = await create(NEW_LEASE);
       expect(status).toBe(200);
       expect(body).toEqual({ data: { _id: expect.stringMatching(/^[0-9a-f]{24}$/) } });
@@ -160,7 +147,7 @@ describe('tenancy endpoints', () => {
 
       const leases = await list();
       expect(leases.map((l) => l._id)).toEqual([approvedHome, approvedParking, pendingShop, id]);
-      const at = new Date(clock.now()).toISOString();
+      const at = new Date(server.clock.now()).toISOString();
       expect((await detail(id)).body.data).toEqual({
         ...NEW_LEASE,
         _id: id,
@@ -169,7 +156,7 @@ describe('tenancy endpoints', () => {
         createdAt: at,
         updatedAt: at,
       });
-      expect(await list(developer)).toEqual([]);
+      expect(await list(server.developer)).toEqual([]);
     });
 
     it('ignores server-owned and unknown members', async () => {
@@ -189,7 +176,7 @@ describe('tenancy endpoints', () => {
       const id = body.data._id;
       expect(id).not.toBe(approvedHome);
       const lease = stored(id);
-      expect(lease).toMatchObject({ account: DEMO.account, auditStatus: 'pending', createdAt: new Date(clock.now()).toISOString() });
+      expect(lease).toMatchObject({ account: DEMO.account, auditStatus: 'pending', createdAt: new Date(server.clock.now()).toISOString() });
       for (const member of ['rejectionReason', 'approvedBy', 'auditAt', 'monthlyPayments', '$where']) {
         expect(lease).not.toHaveProperty(member);
       }
@@ -225,18 +212,18 @@ describe('tenancy endpoints', () => {
       ['a file without its address', { rentType: 'residential', files: [{ fileName: 'a.jpg' }] }],
       ['a list instead of a record', [{ rentType: 'residential' }]],
     ])('refuses %s', async (_label, body) => {
-      const before = contextOf(app).env('prod').leases.length;
+      const before = contextOf(server.app).env('prod').leases.length;
       const { status, body: reply } = await create(body);
       expect(status).toBe(400);
       expect(reply.detail?.code).toBe('INVALID_PARAMS');
-      expect(contextOf(app).env('prod').leases).toHaveLength(before);
+      expect(contextOf(server.app).env('prod').leases).toHaveLength(before);
     });
   });
 
   describe('updating', () => {
     it('takes back the whole loaded record, changing only what the app may write', async () => {
       const loaded = (await detail(pendingShop)).body.data;
-      clock.advance(3600000);
+      server.clock.advance(3600000);
       const edited = {
         ...loaded,
         landlordName: '李氏物業',
@@ -249,7 +236,7 @@ describe('tenancy endpoints', () => {
         account: DEVELOPER.account,
         createdAt: '2000-01-01T00:00:00.000Z',
       };
-      const res = await call('POST', '/users/update-rent', demo, edited);
+      const res = await call('POST', '/users/update-rent', server.demo, edited);
       expect(res.statusCode).toBe(200);
 
       expect((await detail(pendingShop)).body.data).toEqual({
@@ -258,13 +245,13 @@ describe('tenancy endpoints', () => {
         tenantPhone: '98765432',
         rentAmount: '45000',
         rentDay: '10',
-        updatedAt: new Date(clock.now()).toISOString(),
+        updatedAt: new Date(server.clock.now()).toISOString(),
       });
     });
 
     it('changes only the members a partial body names', async () => {
       const before = structuredClone(stored(approvedHome));
-      await call('POST', '/users/update-rent', demo, { _id: approvedHome, bankAccount: '004000111222' });
+      await call('POST', '/users/update-rent', server.demo, { _id: approvedHome, bankAccount: '004000111222' });
       expect(stored(approvedHome)).toEqual({ ...before, bankAccount: '004000111222', updatedAt: expect.any(String) });
     });
 
@@ -275,24 +262,24 @@ describe('tenancy endpoints', () => {
       ['an _id that is a query', 'demo', { _id: { $ne: null }, landlordName: 'X' }, 400],
       ['a bad rent day', 'demo', { _id: approvedHome, rentDay: '0' }, 400],
     ] as const)('refuses %s and changes nothing', async (_label, who, body, status) => {
-      const before = structuredClone(contextOf(app).env('prod').leases);
-      const res = await call('POST', '/users/update-rent', who === 'demo' ? demo : developer, body);
+      const before = structuredClone(contextOf(server.app).env('prod').leases);
+      const res = await call('POST', '/users/update-rent', who === 'demo' ? server.demo : server.developer, body);
       expect(res.statusCode).toBe(status);
-      expect(contextOf(app).env('prod').leases).toEqual(before);
+      expect(contextOf(server.app).env('prod').leases).toEqual(before);
     });
   });
 
   describe('deleting', () => {
     it('lets only the owner delete a lease', async () => {
-      const refused = await call('POST', '/users/delete-rent', developer, { id: approvedParking });
+      const refused = await call('POST', '/users/delete-rent', server.developer, { id: approvedParking });
       expect(refused.statusCode).toBe(404);
       expect((await list()).map((l) => l._id)).toContain(approvedParking);
 
-      const res = await call('POST', '/users/delete-rent', demo, { id: approvedParking });
+      const res = await call('POST', '/users/delete-rent', server.demo, { id: approvedParking });
       expect(res.statusCode).toBe(200);
       expect((await list()).map((l) => l._id)).toEqual([approvedHome, pendingShop]);
       expect((await detail(approvedParking)).status).toBe(404);
-      expect((await call('POST', '/users/delete-rent', demo, { id: approvedParking })).statusCode).toBe(404);
+      expect((await call('POST', '/users/delete-rent', server.demo, { id: approvedParking })).statusCode).toBe(404);
     });
   });
 
@@ -313,7 +300,7 @@ describe('tenancy endpoints', () => {
       }) as PaymentOrderRecord;
 
     beforeEach(() => {
-      contextOf(app).env('prod').orders.push(
+      contextOf(server.app).env('prod').orders.push(
         order('o1', DEMO.account, approvedHome, [202603], [[10000, 'succeeded'], [8500, 'succeeded']]),
         order('o2', DEMO.account, approvedHome, [202604, 202605], [[20000, 'succeeded'], [5000, 'failed']]),
         order('o3', DEMO.account, approvedHome, [202602], [[18500, 'succeeded']]),
@@ -328,7 +315,7 @@ describe('tenancy endpoints', () => {
     });
 
     it('answers the lease with what was paid by month from the asked month on, and its orders', async () => {
-      const data = await list(demo, monthBody(approvedHome));
+      const data = await list(server.demo, monthBody(approvedHome));
       expect(data).toHaveLength(1);
       expect(data[0]).toMatchObject({ ...LEASE_SHAPE, _id: approvedHome });
       expect(data[0].monthlyPayments).toEqual({
@@ -345,19 +332,19 @@ describe('tenancy endpoints', () => {
       ['a lease without orders', monthBody(approvedParking)],
       ['another user’s lease', monthBody('someone-else')],
     ])('answers an empty list for %s', async (_label, body) => {
-      expect(await list(demo, body)).toEqual([]);
+      expect(await list(server.demo, body)).toEqual([]);
     });
 
     it('does not show another user’s lease even with its orders', async () => {
-      expect(await list(developer, monthBody(approvedHome))).toEqual([]);
+      expect(await list(server.developer, monthBody(approvedHome))).toEqual([]);
     });
 
     it('reads only its own members: anything else in a body is no filter', async () => {
-      const data = await list(demo, { auditStatus: 'pending', account: DEVELOPER.account, $where: 'sleep(1000)' });
+      const data = await list(server.demo, { auditStatus: 'pending', account: DEVELOPER.account, $where: 'sleep(1000)' });
       expect(data.map((l) => l._id)).toEqual([approvedHome, approvedParking, pendingShop]);
       expect(data[0]).not.toHaveProperty('monthlyPayments');
 
-      const filtered = await list(demo, { ...monthBody(approvedHome), rentType: 'parking', $or: [{}] });
+      const filtered = await list(server.demo, { ...monthBody(approvedHome), rentType: 'parking', $or: [{}] });
       expect(filtered.map((l) => l._id)).toEqual([approvedHome]);
     });
 
@@ -368,27 +355,27 @@ describe('tenancy endpoints', () => {
       ['a month 13', monthBody(approvedHome, 202613)],
       ['a month that is not YYYYMM', monthBody(approvedHome, 2026)],
     ])('refuses %s', async (_label, body) => {
-      const res = await call('POST', '/users/query-rent', demo, body);
+      const res = await call('POST', '/users/query-rent', server.demo, body);
       expect(res.statusCode).toBe(400);
       expect(jsonOf<Refusal>(res).detail.code).toBe('INVALID_PARAMS');
     });
   });
 
   describe('the review control', () => {
-    const review = (body: object) => app.inject({ method: 'POST', url: '/__control/lease-review', payload: body });
+    const review = (body: object) => server.app.inject({ method: 'POST', url: '/__control/lease-review', payload: body });
 
     it('approves, rejects with a reason and resets a lease, as its owner then reads it', async () => {
-      clock.advance(1000);
-      const approved = await control<Lease>(app, 'POST', '/lease-review', {
+      server.clock.advance(1000);
+      const approved = await control<Lease>(server.app, 'POST', '/lease-review', {
         env: 'prod',
         leaseId: pendingShop,
         auditStatus: 'approved',
       });
-      const at = new Date(clock.now()).toISOString();
+      const at = new Date(server.clock.now()).toISOString();
       expect(approved).toMatchObject({ _id: pendingShop, auditStatus: 'approved', auditAt: at, updatedAt: at });
       expect((await detail(pendingShop)).body.data).toMatchObject({ auditStatus: 'approved', approvedBy: expect.any(String) });
 
-      await control(app, 'POST', '/lease-review', {
+      await control(server.app, 'POST', '/lease-review', {
         env: 'prod',
         leaseId: pendingShop,
         auditStatus: 'rejected',
@@ -398,7 +385,7 @@ describe('tenancy endpoints', () => {
       expect(rejected).toMatchObject({ auditStatus: 'rejected', rejectionReason: '租約文件不清晰' });
       expect(rejected).not.toHaveProperty('approvedBy');
 
-      await control(app, 'POST', '/lease-review', { env: 'prod', leaseId: pendingShop, auditStatus: 'pending' });
+      await control(server.app, 'POST', '/lease-review', { env: 'prod', leaseId: pendingShop, auditStatus: 'pending' });
       const pending = (await detail(pendingShop)).body.data;
       expect(pending.auditStatus).toBe('pending');
       for (const member of ['rejectionReason', 'approvedBy', 'auditAt']) expect(pending).not.toHaveProperty(member);
@@ -406,7 +393,7 @@ describe('tenancy endpoints', () => {
 
     it('reviews a lease the app just created', async () => {
       const { body } = await create(NEW_LEASE);
-      await control(app, 'POST', '/lease-review', { env: 'prod', leaseId: body.data._id, auditStatus: 'approved' });
+      await control(server.app, 'POST', '/lease-review', { env: 'prod', leaseId: body.data._id, auditStatus: 'approved' });
       expect((await list()).at(-1)).toMatchObject({ _id: body.data._id, auditStatus: 'approved' });
     });
 

@@ -1,8 +1,6 @@
 /** @jest-environment node */
-import type { FastifyInstance } from 'fastify';
-
 import { SEED_ACCOUNTS, SEED_LEASE_IDS, SEED_NOTIFY_COUNTS, SEED_NOTIFY_IDS } from '@/server/scenarios';
-import { control, cookieOf, jsonOf, manualClock, signIn, startServer, type ControlSession } from '@/server/testSupport';
+import { control, cookieOf, jsonOf, signedInServer, signIn, type ControlSession } from '@/server/testSupport';
 
 const DEMO = SEED_ACCOUNTS.prod.demo;
 const DEVELOPER = SEED_ACCOUNTS.prod.developer;
@@ -26,29 +24,18 @@ const MESSAGE_SHAPE = {
 };
 
 describe('notification endpoints', () => {
-  let app: FastifyInstance;
-  let clock: ReturnType<typeof manualClock>;
-  let demo: ControlSession;
-  let developer: ControlSession;
-
-  beforeEach(async () => {
-    clock = manualClock();
-    app = await startServer({ now: clock.now });
-    demo = await signIn(app, 'prod', DEMO.phoneNumber);
-    developer = await signIn(app, 'prod', DEVELOPER.phoneNumber);
-  });
-  afterEach(() => app.close());
+  const server = signedInServer();
 
   const call = (method: 'GET' | 'POST', url: string, session?: ControlSession, payload?: unknown, env = 'prod') =>
-    app.inject({
+    server.app.inject({
       method,
       url: `/api/${env}${url}`,
       headers: session ? { cookie: cookieOf(session) } : {},
       ...(payload === undefined ? {} : { payload: payload as object }),
     });
-  const unread = async (session: ControlSession = demo, env = 'prod') =>
+  const unread = async (session: ControlSession = server.demo, env = 'prod') =>
     jsonOf<{ data: { unreadCount: number } }>(await call('POST', '/notify/unread-count', session, {}, env)).data.unreadCount;
-  const page = async (p: number, size = 10, session: ControlSession = demo) => {
+  const page = async (p: number, size = 10, session: ControlSession = server.demo) => {
     const res = await call('GET', `/notify/list?page=${p}&size=${size}`, session);
     expect(res.statusCode).toBe(200);
     return jsonOf<ListReply>(res).data;
@@ -96,10 +83,10 @@ describe('notification endpoints', () => {
 
     it('counts the own unread messages of each account and environment', async () => {
       expect(await unread()).toBe(SEED_NOTIFY_COUNTS.demoUnread);
-      expect(await unread(developer)).toBe(0);
-      const tester = await signIn(app, 'dev', TESTER.phoneNumber);
+      expect(await unread(server.developer)).toBe(0);
+      const tester = await signIn(server.app, 'dev', TESTER.phoneNumber);
       expect(await unread(tester, 'dev')).toBe(1);
-      expect((await page(1, 10, developer)).messages).toEqual([]);
+      expect((await page(1, 10, server.developer)).messages).toEqual([]);
     });
 
     it.each([
@@ -108,7 +95,7 @@ describe('notification endpoints', () => {
       ['a size above 1000', 'page=1&size=1001'],
       ['a page that is no number', 'page=x&size=10'],
     ])('refuses %s', async (_name, query) => {
-      const res = await call('GET', `/notify/list?${query}`, demo);
+      const res = await call('GET', `/notify/list?${query}`, server.demo);
       expect(res.statusCode).toBe(400);
     });
   });
@@ -120,10 +107,10 @@ describe('notification endpoints', () => {
       expect(unreadIds.length).toBeGreaterThan(2);
 
       // Another account's ids change nothing of the owner's.
-      await call('POST', '/notify/mark-read', developer, { messageIds: unreadIds });
+      await call('POST', '/notify/mark-read', server.developer, { messageIds: unreadIds });
       expect(await unread()).toBe(SEED_NOTIFY_COUNTS.demoUnread);
 
-      const res = await call('POST', '/notify/mark-read', demo, { messageIds: [...unreadIds.slice(0, 2), 'notify-99'] });
+      const res = await call('POST', '/notify/mark-read', server.demo, { messageIds: [...unreadIds.slice(0, 2), 'notify-99'] });
       expect(jsonOf<{ data: { marked: number } }>(res).data).toEqual({ marked: 2 });
       expect(await unread()).toBe(SEED_NOTIFY_COUNTS.demoUnread - 2);
       const again = (await page(1)).messages.filter((m) => unreadIds.slice(0, 2).includes(m._id));
@@ -135,42 +122,42 @@ describe('notification endpoints', () => {
       ['an empty id', { messageIds: [''] }],
       ['a list over 1000', { messageIds: Array.from({ length: 1001 }, (_, i) => `n${i}`) }],
     ])('refuses a mark-read body with %s', async (_name, body) => {
-      expect((await call('POST', '/notify/mark-read', demo, body)).statusCode).toBe(400);
+      expect((await call('POST', '/notify/mark-read', server.demo, body)).statusCode).toBe(400);
     });
 
     it('deletes an own message once; another account cannot', async () => {
       const id = SEED_NOTIFY_IDS.systemNotice;
-      const foreign = await call('POST', '/notify/delete-notify', developer, { messageId: id });
+      const foreign = await call('POST', '/notify/delete-notify', server.developer, { messageId: id });
       expect(foreign.statusCode).toBe(404);
-      expect((await call('POST', '/notify/delete-notify', demo, { messageId: id })).statusCode).toBe(200);
+      expect((await call('POST', '/notify/delete-notify', server.demo, { messageId: id })).statusCode).toBe(200);
       const after = await page(1, 1000);
       expect(after.total).toBe(24);
       expect(after.messages.map((m) => m._id)).not.toContain(id);
-      const twice = await call('POST', '/notify/delete-notify', demo, { messageId: id });
+      const twice = await call('POST', '/notify/delete-notify', server.demo, { messageId: id });
       expect(twice.statusCode).toBe(404);
       expect(jsonOf<Refusal>(twice).detail.code).toBe('NOTIFY_NOT_FOUND');
     });
   });
 
   describe('push-token registration', () => {
-    const tokens = (body?: object) => control<Registration[]>(app, 'POST', '/push-tokens', body);
+    const tokens = (body?: object) => control<Registration[]>(server.app, 'POST', '/push-tokens', body);
 
     it('records each registration for the signed-in account; the control call lists them by environment', async () => {
       const body = { pushToken: 'SimPushToken[a]', platform: 'android', deviceId: 'BUILD-42' };
-      expect((await call('POST', '/notify/update-push-token', demo, body)).statusCode).toBe(200);
-      clock.advance(1000);
-      const tester = await signIn(app, 'dev', TESTER.phoneNumber);
+      expect((await call('POST', '/notify/update-push-token', server.demo, body)).statusCode).toBe(200);
+      server.clock.advance(1000);
+      const tester = await signIn(server.app, 'dev', TESTER.phoneNumber);
       await call('POST', '/notify/update-push-token', tester, { ...body, deviceId: 'BUILD-43' }, 'dev');
 
       expect(await tokens()).toEqual([
-        { env: 'prod', account: DEMO.account, ...body, at: new Date(clock.now() - 1000).toISOString() },
-        { env: 'dev', account: TESTER.account, ...body, deviceId: 'BUILD-43', at: new Date(clock.now()).toISOString() },
+        { env: 'prod', account: DEMO.account, ...body, at: new Date(server.clock.now() - 1000).toISOString() },
+        { env: 'dev', account: TESTER.account, ...body, deviceId: 'BUILD-43', at: new Date(server.clock.now()).toISOString() },
       ]);
       expect((await tokens({ env: 'dev' })).map((r) => r.account)).toEqual([TESTER.account]);
     });
 
     it('takes the account from the session, never from the body, and drops unknown members', async () => {
-      await call('POST', '/notify/update-push-token', demo, {
+      await call('POST', '/notify/update-push-token', server.demo, {
         pushToken: 'tok',
         platform: 'android',
         account: DEVELOPER.account,
@@ -186,19 +173,19 @@ describe('notification endpoints', () => {
       ['an unknown platform', { pushToken: 'tok', platform: 'windows' }],
       ['a device id that is no text', { pushToken: 'tok', platform: 'android', deviceId: { a: 1 } }],
     ])('refuses %s', async (_name, body) => {
-      expect((await call('POST', '/notify/update-push-token', demo, body)).statusCode).toBe(400);
+      expect((await call('POST', '/notify/update-push-token', server.demo, body)).statusCode).toBe(400);
       expect(await tokens()).toEqual([]);
     });
 
     it('a reset forgets the registrations and restores the messages', async () => {
-      await call('POST', '/notify/update-push-token', demo, { pushToken: 'tok', platform: 'android' });
-      await call('POST', '/notify/delete-notify', demo, { messageId: SEED_NOTIFY_IDS.leasePayment });
-      await control(app, 'POST', '/reset', { scenario: 'demo' });
+      await call('POST', '/notify/update-push-token', server.demo, { pushToken: 'tok', platform: 'android' });
+      await call('POST', '/notify/delete-notify', server.demo, { messageId: SEED_NOTIFY_IDS.leasePayment });
+      await control(server.app, 'POST', '/reset', { scenario: 'demo' });
       expect(await tokens()).toEqual([]);
-      const fresh = await signIn(app, 'prod', DEMO.phoneNumber);
+      const fresh = await signIn(server.app, 'prod', DEMO.phoneNumber);
       expect((await page(1, 10, fresh)).total).toBe(25);
-      await control(app, 'POST', '/reset', { scenario: 'blank' });
-      const blank = await signIn(app, 'prod', DEMO.phoneNumber);
+      await control(server.app, 'POST', '/reset', { scenario: 'blank' });
+      const blank = await signIn(server.app, 'prod', DEMO.phoneNumber);
       expect((await page(1, 10, blank)).total).toBe(0);
     });
   });

@@ -2,6 +2,7 @@ import { hashPassword } from '@/server/passwords';
 import { DEFAULT_HK_BANKS } from '@/tenancy/reference/data/banks';
 import { DEFAULT_HK_DISTRICTS } from '@/tenancy/reference/data/districts';
 import {
+  blankLease,
   ENV_NAMES,
   type Account,
   type AppConfigsRecord,
@@ -146,34 +147,7 @@ const APP_CONFIGS: AppConfigsRecord = {
 };
 
 function lease(fields: Partial<Lease> & Pick<Lease, '_id' | 'account' | 'rentType' | 'auditStatus'>): Lease {
-  return {
-    isSelf: true,
-    isConfirmed: true,
-    tenantName: '',
-    tenantPhone: '',
-    landlordName: '',
-    landlordId: '',
-    accountName: '',
-    bankName: '',
-    bankCode: '',
-    bankAccount: '',
-    room: '',
-    floor: '',
-    block: '',
-    building: '',
-    street: '',
-    district: '',
-    area: '',
-    address: '',
-    rentStart: '',
-    rentEnd: '',
-    rentAmount: '',
-    rentDay: '',
-    files: [],
-    createdAt: SEED_TIME,
-    updatedAt: SEED_TIME,
-    ...fields,
-  };
+  return { ...blankLease(), createdAt: SEED_TIME, updatedAt: SEED_TIME, ...fields };
 }
 
 function demoLeases(): Lease[] {

@@ -87,6 +87,38 @@ export type Lease = {
   approvedBy?: string;
 };
 
+/**
+ * A lease with every member the app reads set to its empty form, confirmed and the user's own: the base a new
+ * lease (and every seeded one) is laid over, so no member is ever missing from a reply.
+ */
+export function blankLease(): Omit<Lease, '_id' | 'account' | 'rentType' | 'auditStatus' | 'createdAt' | 'updatedAt'> {
+  return {
+    isSelf: true,
+    isConfirmed: true,
+    tenantName: '',
+    tenantPhone: '',
+    landlordName: '',
+    landlordId: '',
+    accountName: '',
+    bankName: '',
+    bankCode: '',
+    bankAccount: '',
+    room: '',
+    floor: '',
+    block: '',
+    building: '',
+    street: '',
+    district: '',
+    area: '',
+    address: '',
+    rentStart: '',
+    rentEnd: '',
+    rentAmount: '',
+    rentDay: '',
+    files: [],
+  };
+}
+
 export type PaymentMethodRecord = {
   id: string;
   label: string;

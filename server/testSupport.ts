@@ -8,6 +8,7 @@ import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 
 import { buildServer, type BuildServerOptions } from '@/server/app';
 import { SESSION_COOKIE } from '@/server/cookies';
+import { SEED_ACCOUNTS } from '@/server/scenarios';
 import type { EnvName } from '@/server/state';
 
 jest.mock('cookie', () => ({
@@ -72,4 +73,28 @@ export function setCookieOf(res: LightMyRequestResponse): { value: string; attri
 
 export function jsonOf<T = Record<string, unknown>>(res: LightMyRequestResponse): T {
   return JSON.parse(res.body) as T;
+}
+
+/** A fresh stand-in on a hand-moved clock, with the demo and developer accounts of prod already signed in. */
+export type SignedInServer = {
+  app: FastifyInstance;
+  clock: ReturnType<typeof manualClock>;
+  demo: ControlSession;
+  developer: ControlSession;
+};
+
+/**
+ * Gives the enclosing `describe` a new {@link SignedInServer} before each test and closes it after. The members are
+ * replaced for every test, so read them through the returned object inside tests, never copy them out at load.
+ */
+export function signedInServer(): SignedInServer {
+  const server = {} as SignedInServer;
+  beforeEach(async () => {
+    server.clock = manualClock();
+    server.app = await startServer({ now: server.clock.now });
+    server.demo = await signIn(server.app, 'prod', SEED_ACCOUNTS.prod.demo.phoneNumber);
+    server.developer = await signIn(server.app, 'prod', SEED_ACCOUNTS.prod.developer.phoneNumber);
+  });
+  afterEach(() => server.app.close());
+  return server;
 }

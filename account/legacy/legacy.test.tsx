@@ -1,9 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { press, quietConsole, SAFE_AREA_METRICS, type } from '@/account/testing/signinTestUtils';
 import { apiClient } from '@/core/http';
 import { i18n } from '@/core/i18n';
 import { useRegisterStore } from '@/core/stores';
@@ -38,22 +39,15 @@ const NEW_PHONE = '+85261234567';
 const USER = { account: 'DM100009', nickName: 'Kit', phoneNumber: NEW_PHONE };
 const refused = (path: string) => ({ status: 400, body: { msg: 'no', path, detail: { code: 'INVALID_CODE', msg: 'no', path } } });
 
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const withProviders = async (node: ReactElement) => {
-  render(<SafeAreaProvider initialMetrics={METRICS}>{node}</SafeAreaProvider>);
+  render(<SafeAreaProvider initialMetrics={SAFE_AREA_METRICS}>{node}</SafeAreaProvider>);
   await act(async () => undefined);
 };
 
 beforeAll(() => {
   void i18n.changeLanguage('en');
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  // The floating labels animate on timers after each event; their frames are not what these tests check.
-  const error = console.error;
-  jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
-    if (typeof args[0] === 'string' && args[0].includes('not wrapped in act')) return;
-    error(...args);
-  });
 });
+quietConsole();
 beforeEach(async () => {
   fake.reset();
   fake.on('GET /account/user', { body: { data: USER } });
@@ -67,16 +61,6 @@ beforeEach(async () => {
 });
 afterEach(() => jest.useRealTimers());
 
-async function press(testID: string) {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(testID));
-  });
-}
-async function type(testID: string, text: string) {
-  await act(async () => {
-    fireEvent.changeText(screen.getByTestId(testID), text);
-  });
-}
 const disabled = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.disabled === true;
 const bodies = (route: `POST ${string}`) => fake.requests.filter((r) => `${r.method} ${r.path}` === route).map((r) => r.body);
 const alerted = () => alerts.mock.calls.map(([title, message]) => [title, message]);

@@ -5,6 +5,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LOCAL_AUTH_KEY, readLocalAuth } from '@/account/biometric';
+import { press, quietConsole, SAFE_AREA_METRICS, type } from '@/account/testing/signinTestUtils';
 import { apiClient, getBareApiClient } from '@/core/http';
 import { i18n, switchLanguage } from '@/core/i18n';
 import { useLanguageStore } from '@/core/i18n/languageStore';
@@ -43,14 +44,7 @@ const t = (key: string) => i18n.t(key);
 const alerted = () => alerts.mock.calls.map(([title, message]: [string, string?]) => [title, message]);
 const calls = (path: string) => fake.requests.filter((r) => r.path === path).map((r) => r.body);
 
-beforeAll(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  const error = console.error;
-  jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
-    if (typeof args[0] === 'string' && args[0].includes('not wrapped in act')) return;
-    error(...args);
-  });
-});
+quietConsole();
 beforeEach(async () => {
   fake.reset();
   fake.on('GET /account/user', { body: { data: USER } });
@@ -65,19 +59,9 @@ beforeEach(async () => {
 });
 afterEach(() => jest.useRealTimers());
 
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 function renderPage(page: ReactElement) {
-  return render(page, { wrapper: ({ children }) => <SafeAreaProvider initialMetrics={METRICS}>{children}</SafeAreaProvider> });
-}
-
-async function type(testID: string, text: string) {
-  await act(async () => {
-    fireEvent.changeText(screen.getByTestId(testID), text);
-  });
-}
-async function press(testID: string) {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(testID));
+  return render(page, {
+    wrapper: ({ children }) => <SafeAreaProvider initialMetrics={SAFE_AREA_METRICS}>{children}</SafeAreaProvider>,
   });
 }
 const saveEnabled = () => screen.getByTestId('change-password-save').props.accessibilityState?.disabled !== true;

@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
+import { press, quietConsole, type } from '@/account/testing/signinTestUtils';
 import { envConfig, getAppEnvState, switchEnv } from '@/core/env';
 import { apiClient } from '@/core/http';
 import { i18n } from '@/core/i18n';
@@ -43,15 +44,9 @@ function withConfigs(configs: Record<string, unknown>) {
 
 beforeAll(() => {
   void i18n.changeLanguage('en');
-  // The client's request lines; what they may carry is checked by the browser tests.
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  // The floating labels animate on real timers after each event; their frames are not what these tests check.
-  const error = console.error;
-  jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
-    if (typeof args[0] === 'string' && args[0].includes('not wrapped in act')) return;
-    error(...args);
-  });
 });
+// What the client's request lines may carry is checked by the browser tests.
+quietConsole();
 beforeEach(async () => {
   fake.reset();
   fake.on('GET /account/user', { body: { data: USER } });
@@ -71,17 +66,6 @@ afterEach(() => jest.useRealTimers());
 const bodies = (route: `${'GET' | 'POST'} ${string}`) =>
   fake.requests.filter((r) => `${r.method} ${r.path}` === route).map((r) => (r.method === 'GET' ? r.query : r.body));
 const alerted = () => alerts.mock.calls.map(([title, message]) => [title, message]);
-
-async function press(testID: string) {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(testID));
-  });
-}
-async function type(testID: string, text: string) {
-  await act(async () => {
-    fireEvent.changeText(screen.getByTestId(testID), text);
-  });
-}
 
 describe('login call scheme', () => {
   it('a refusal is final: one request, however many attempts are allowed', async () => {

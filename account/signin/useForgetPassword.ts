@@ -1,18 +1,15 @@
 import { router } from 'expo-router';
-import { useCallback, useEffect, useState } from 'react';
-import { useForm, useWatch } from 'react-hook-form';
+import { useCallback, useState } from 'react';
+import { useForm } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 
 import { messageOf } from '@/core/session';
 import { alert } from '@/platform/alert';
 
 import { completeSignIn } from './completeSignIn';
-import { initialCountry, toPhoneNumber, type Country } from './countries';
-import { useIsValidPhone } from './phoneRule';
-import { sendCodeOnce } from './sendCodeOnce';
+import { initialCountry, type Country } from './countries';
 import { isAccepted, setUserInfo, validateCode, type LoginResult } from './signinService';
-import { useRecheckPhone } from './useRecheckPhone';
-import { useScreenCountdown } from './useScreenCountdown';
+import { usePhoneCodeFields } from './usePhoneCodeFields';
 import { useSignInConfigs } from './useSignInConfigs';
 
 export type ForgetForm = { phone: string; code: string; password: string; repassword: string };
@@ -28,24 +25,7 @@ export function useForgetPassword() {
   }));
   const setState = useCallback((patch: Partial<ForgetState>) => setFullState((s) => ({ ...s, ...patch })), []);
   const form = useForm<ForgetForm>({ mode: 'onChange', defaultValues: { phone: '', code: '', password: '', repassword: '' } });
-  const isValidPhone = useIsValidPhone(state);
-  const [nextSendCodeTime, setNextSendCodeTime] = useScreenCountdown();
-  useRecheckPhone(form, state.country.dialCode);
-
-  const password = useWatch({ control: form.control, name: 'password' });
-  useEffect(() => {
-    if (form.getValues('repassword')) void form.trigger('repassword');
-  }, [password, form]);
-
-  const phoneNumber = () => toPhoneNumber(state.country, form.getValues('phone'));
-
-  const onSendCode = async () => {
-    if (isValidPhone(form.getValues('phone')) !== true) {
-      alert(t('registration.alert.send_failed'), t('registration.alert.send_failed_message'));
-      return;
-    }
-    if (await sendCodeOnce(phoneNumber())) setNextSendCodeTime(60);
-  };
+  const { isValidPhone, nextSendCodeTime, phoneNumber, onSendCode } = usePhoneCodeFields(form, state);
 
   const reset = async (): Promise<LoginResult | undefined> => {
     const { code, password: newPassword } = form.getValues();

@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
-import { useCallback, useEffect, useState } from 'react';
-import { useForm, useWatch } from 'react-hook-form';
+import { useCallback, useState } from 'react';
+import { useForm } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 
 import { messageOf } from '@/core/session';
@@ -8,12 +8,9 @@ import { alert } from '@/platform/alert';
 
 import { biometricLogin } from './biometrics';
 import { completeSignIn } from './completeSignIn';
-import { initialCountry, toPhoneNumber, type Country } from './countries';
-import { useIsValidPhone } from './phoneRule';
-import { sendCodeOnce } from './sendCodeOnce';
+import { initialCountry, type Country } from './countries';
 import { isAccepted, setUserInfo, validateCode, validateInviteCode, type LoginResult } from './signinService';
-import { useRecheckPhone } from './useRecheckPhone';
-import { useScreenCountdown } from './useScreenCountdown';
+import { usePhoneCodeFields } from './usePhoneCodeFields';
 import { useSignInConfigs } from './useSignInConfigs';
 
 export type RegistrationForm = {
@@ -39,26 +36,8 @@ export function useRegistration() {
     mode: 'onChange',
     defaultValues: { phone: '', code: '', password: '', repassword: '', invitecode: '', agreement: false },
   });
-  const isValidPhone = useIsValidPhone(state);
-  const [nextSendCodeTime, setNextSendCodeTime] = useScreenCountdown();
+  const { isValidPhone, nextSendCodeTime, phoneNumber, onSendCode } = usePhoneCodeFields(form, state);
   const [biometrics] = useState(biometricLogin);
-  useRecheckPhone(form, state.country.dialCode);
-
-  // A repeat typed before the password changed is judged again against the new password.
-  const password = useWatch({ control: form.control, name: 'password' });
-  useEffect(() => {
-    if (form.getValues('repassword')) void form.trigger('repassword');
-  }, [password, form]);
-
-  const phoneNumber = () => toPhoneNumber(state.country, form.getValues('phone'));
-
-  const onSendCode = async () => {
-    if (isValidPhone(form.getValues('phone')) !== true) {
-      alert(t('registration.alert.send_failed'), t('registration.alert.send_failed_message'));
-      return;
-    }
-    if (await sendCodeOnce(phoneNumber())) setNextSendCodeTime(60);
-  };
 
   const register = async (): Promise<Outcome> => {
     const values = form.getValues();

@@ -6,6 +6,7 @@ import type { ApiRouteModule } from '@/server/api';
 import type { ServerContext } from '@/server/context';
 import { ok, refusal } from '@/server/envelope';
 import {
+  blankLease,
   findOwnLease,
   type AuditStatus,
   type EnvName,
@@ -135,34 +136,6 @@ function pickWritable(body: LeaseBody): Partial<Lease> {
     picked[member] = member === 'files' ? (value as unknown[]).map(pickFile) : value;
   }
   return picked as Partial<Lease>;
-}
-
-function blankLease(): Omit<Lease, '_id' | 'account' | 'rentType' | 'auditStatus' | 'createdAt' | 'updatedAt'> {
-  return {
-    isSelf: true,
-    isConfirmed: true,
-    tenantName: '',
-    tenantPhone: '',
-    landlordName: '',
-    landlordId: '',
-    accountName: '',
-    bankName: '',
-    bankCode: '',
-    bankAccount: '',
-    room: '',
-    floor: '',
-    block: '',
-    building: '',
-    street: '',
-    district: '',
-    area: '',
-    address: '',
-    rentStart: '',
-    rentEnd: '',
-    rentAmount: '',
-    rentDay: '',
-    files: [],
-  };
 }
 
 function newLeaseId(env: EnvState): string {

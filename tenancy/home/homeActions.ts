@@ -2,8 +2,7 @@ import { useLeaseStore } from '@/core/stores';
 import type { AppRouter } from '@/core/push';
 import { usePaymentStore } from '@/payment';
 import { hasLeaseId, type LeaseRecord } from '@/tenancy/model';
-
-import { showHomeAddTenancySheet } from './HomeAddTenancySheet';
+import { showAddTenancySheet } from '@/tenancy/rental';
 
 type Pusher = Pick<AppRouter, 'push'>;
 
@@ -25,7 +24,7 @@ export function handleContractPayment(router: Pusher, lease: LeaseRecord): void 
   router.push('/pages/RentPayment');
 }
 
-/** The add-tenancy sheet; a chosen kind opens the new-lease wizard for it. */
+/** The add-tenancy sheet in the Home tab's look (no "+" mark); a chosen kind opens the new-lease wizard for it. */
 export function handleAddContract(router: Pusher): Promise<void> {
-  return showHomeAddTenancySheet((type) => router.push(`/pages/Lease?type=${encodeURIComponent(type)}`));
+  return showAddTenancySheet((type) => router.push(`/pages/Lease?type=${encodeURIComponent(type)}`), 'home');
 }

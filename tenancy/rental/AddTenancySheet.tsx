@@ -4,29 +4,41 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { getLeaseTypes, type LeaseTypeValue } from '@/tenancy/model';
 import { showBottomSheet } from '@/ui/sheets';
 
-type Props = { onChoose: (type: LeaseTypeValue) => void };
+/**
+ * Which tab the sheet opens from. The Rental tab's rows are raised by a light shadow and carry a "+" in the kind's
+ * colour; the Home tab's twin has neither, and its test ids start with "home-" so both can be told apart.
+ */
+export type AddTenancySheetVariant = 'rental' | 'home';
+
+type Props = { onChoose: (type: LeaseTypeValue) => void; variant?: AddTenancySheetVariant };
 
 /** The four kinds of tenancy a user can add, each as a dashed card in the kind's colour. */
-export function AddTenancySheet({ onChoose }: Props) {
+export function AddTenancySheet({ onChoose, variant = 'rental' }: Props) {
   const { t } = useTranslation();
+  const rental = variant === 'rental';
+  const idPrefix = rental ? 'add-tenancy' : 'home-add-tenancy';
   return (
-    <View style={styles.body} testID="add-tenancy-sheet">
+    <View style={styles.body} testID={`${idPrefix}-sheet`}>
       <Text style={styles.title}>{t('Add tenancy')}</Text>
       {getLeaseTypes().map((option) => (
         <Pressable
           key={option.type}
           role="button"
           onPress={() => onChoose(option.type)}
-          style={[styles.row, { borderColor: option.color }]}
-          testID={`add-tenancy-${option.type}`}
+          style={[styles.row, rental && styles.raised, { borderColor: option.color }]}
+          testID={`${idPrefix}-${option.type}`}
         >
           <View style={[styles.pill, { backgroundColor: option.color }]}>
             <Text style={styles.pillText}>{option.label}</Text>
           </View>
-          <View style={styles.add}>
-            <Text style={[styles.plus, { color: option.color }]}>+</Text>
+          {rental ? (
+            <View style={styles.add}>
+              <Text style={[styles.plus, { color: option.color }]}>+</Text>
+              <Text style={styles.addText}>{t('Add tenancy')}</Text>
+            </View>
+          ) : (
             <Text style={styles.addText}>{t('Add tenancy')}</Text>
-          </View>
+          )}
         </Pressable>
       ))}
     </View>
@@ -34,14 +46,18 @@ export function AddTenancySheet({ onChoose }: Props) {
 }
 
 /**
- * Opens the add-tenancy sheet; a choice closes it first and then hands the kind to `onChoose`. Resolves when
- * the sheet is gone.
+ * Opens the add-tenancy sheet (600 high) in the given tab's look; a choice closes it first and then hands the kind
+ * to `onChoose`. Resolves when the sheet is gone.
  */
-export function showAddTenancySheet(onChoose: (type: LeaseTypeValue) => void): Promise<void> {
+export function showAddTenancySheet(
+  onChoose: (type: LeaseTypeValue) => void,
+  variant: AddTenancySheetVariant = 'rental',
+): Promise<void> {
   return showBottomSheet({
     height: 600,
     render: ({ close }) => (
       <AddTenancySheet
+        variant={variant}
         onChoose={(type) => {
           close();
           onChoose(type);
@@ -64,8 +80,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.06)',
   },
+  raised: { boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.06)' },
   pill: { borderRadius: 14, paddingHorizontal: 14, height: 28, justifyContent: 'center' },
   pillText: { color: '#FFFFFF', fontSize: 15, fontWeight: '600' },
   add: { flexDirection: 'row', alignItems: 'center', gap: 4 },

@@ -4,8 +4,9 @@ import { router } from 'expo-router';
 import { i18n } from '@/core/i18n';
 import { useLeaseStore } from '@/core/stores';
 import { usePaymentStore } from '@/payment';
-import type { LeaseRecord } from '@/tenancy/model';
+import { getLeaseTypes, type LeaseRecord } from '@/tenancy/model';
 
+import { AddTenancySheet } from './AddTenancySheet';
 import { cardAmountText } from './amountText';
 import { dueDateText, dueMonth } from './dueDate';
 import { handlePayment, handleViewDetails } from './leaseActions';
@@ -134,6 +135,29 @@ describe('TradingCard', () => {
     rerender(<TradingCard isEmpty onAddContract={onAddContract} />);
     fireEvent.press(screen.getByTestId('trading-card-empty'));
     expect(onAddContract).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('AddTenancySheet', () => {
+  it.each([
+    ['rental', 'add-tenancy', 4],
+    ['home', 'home-add-tenancy', 0],
+  ] as const)('the %s look: one row per kind in order, %s test ids, %i "+" marks', (variant, prefix, plusCount) => {
+    const onChoose = jest.fn();
+    render(<AddTenancySheet variant={variant} onChoose={onChoose} />);
+    const kinds = getLeaseTypes().map((o) => o.type);
+    expect(screen.getByTestId(`${prefix}-sheet`)).toBeTruthy();
+    for (const kind of kinds) expect(screen.getByTestId(`${prefix}-${kind}`)).toBeTruthy();
+    expect(screen.queryAllByText('+')).toHaveLength(plusCount);
+    fireEvent.press(screen.getByTestId(`${prefix}-${kinds[2]}`));
+    expect(onChoose).toHaveBeenCalledWith(kinds[2]);
+  });
+
+  it('the Rental look raises each row and colours its "+" in the kind\'s colour', () => {
+    render(<AddTenancySheet onChoose={jest.fn()} />);
+    const [first] = getLeaseTypes();
+    expect(screen.getByTestId(`add-tenancy-${first.type}`)).toHaveStyle({ boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.06)' });
+    expect(screen.getAllByText('+')[0]).toHaveStyle({ color: first.color });
   });
 });
 
