@@ -251,6 +251,18 @@ test('a new residential lease through every page, sent with every member, ends o
   await page.getByTestId('booking-success-home').click();
   await expect(page).toHaveURL(/\/$/);
   await expect(page.getByTestId('tab-home')).toBeVisible();
+
+  // The Rental tab lists the new lease, waiting for review.
+  await page.getByTestId('tab-rental').click();
+  await expect(page).toHaveURL(/\/Trading$/);
+  const newCard = await page.waitForFunction(() =>
+    [...document.querySelectorAll('[data-testid^="lease-card-"]')]
+      .map((e) => e.getAttribute('data-testid') ?? '')
+      .find((id) => /^lease-card-[0-9a-f]{24}$/.test(id)),
+  );
+  const card = page.getByTestId((await newCard.jsonValue()) as string);
+  await expect(card.getByTestId('lease-card-status').first()).toBeVisible();
+  await expect(card.getByTestId('lease-card-type').first()).toContainText('住宅');
 });
 
 test('only a reply naming the new lease succeeds; otherwise page 4 stays with every value', async ({ page, standIn }) => {
