@@ -256,7 +256,7 @@ test('a new residential lease through every page, sent with every member, ends o
   await page.getByTestId('tab-rental').click();
   await expect(page).toHaveURL(/\/Trading$/);
   const newCard = await page.waitForFunction(() =>
-    [...document.querySelectorAll('[data-testid^="lease-card-"]')]
+    Array.from(document.querySelectorAll('[data-testid^="lease-card-"]'))
       .map((e) => e.getAttribute('data-testid') ?? '')
       .find((id) => /^lease-card-[0-9a-f]{24}$/.test(id)),
   );
