@@ -8,11 +8,6 @@ import { useRegisterStore } from '@/core/stores';
 import { TabLayout } from './TabLayout';
 import { TAB_BAR_HEIGHT, useTabContentBottomPadding } from './tabBar';
 
-// The router depends on this ES-module-only package, which the project's Jest transform does not cover.
-jest.mock('standard-navigation', () => ({
-  createStandardNavigator: (NavigatorContent: unknown) => ({ type: 'standard', version: 1, NavigatorContent }),
-}));
-
 function page(name: string) {
   return function Page() {
     return <Text testID={`page-${name}`}>{name}</Text>;

@@ -4,10 +4,6 @@ import { NotFoundScreen } from './NotFoundScreen';
 import { PagesLayout } from './PagesLayout';
 import { WebViewPage, isWebAddress } from './WebViewPage';
 
-jest.mock('standard-navigation', () => ({
-  createStandardNavigator: (NavigatorContent: unknown) => ({ type: 'standard', version: 1, NavigatorContent }),
-}));
-
 // The routes of the real "pages" folder that the layout names; each is a bare stand-in here.
 const PAGE_ROUTES = [
   'NewsDetail',

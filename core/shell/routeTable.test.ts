@@ -108,10 +108,6 @@ function listRouteFiles(dir: string, prefix = ''): string[] {
   });
 }
 
-jest.mock('standard-navigation', () => ({
-  createStandardNavigator: (NavigatorContent: unknown) => ({ type: 'standard', version: 1, NavigatorContent }),
-}));
-
 it('holds exactly the 81 route files of the table', () => {
   expect(ROUTE_FILES).toHaveLength(81);
   expect(listRouteFiles(ROUTES_DIR).sort()).toEqual([...ROUTE_FILES].sort());
