@@ -125,9 +125,30 @@ export async function initializeAuth(): Promise<{ user: LoginUser | undefined }>
   return { user };
 }
 
-/** Clears everything the phone holds of the signed-in user. Each step runs on its own. */
+type ClearStep = [name: string, run: () => unknown];
+
+/** What the phone caches of one user; another user must never see it. */
+const USER_CACHE_STEPS: ClearStep[] = [
+  ['lease store', () => useLeaseStore.getState().reset()],
+  ['payment log', () => usePaymentLogStore.getState().clearLogs()],
+  ['notifications', () => useNotificationStore.getState().clearAllNotifications()],
+  ['sheets', () => closeOpenSheets()],
+];
+
+/** Runs each step on its own: one that fails is logged and skips none of the others. */
+async function runClearSteps(tag: string, steps: ClearStep[]): Promise<void> {
+  for (const [name, run] of steps) {
+    try {
+      await run();
+    } catch (error) {
+      console.log(`${tag} 清理失敗 (${name}):`, messageOf(error));
+    }
+  }
+}
+
+/** Clears everything the phone holds of the signed-in user. */
 async function clearLocalSession(): Promise<void> {
-  const steps: [string, () => unknown][] = [
+  await runClearSteps('[Auth]', [
     ['refresh token', () => clearRefreshToken()],
     ['auth token', () => secureStore.deleteItem(AUTH_TOKEN_KEY)],
     [
@@ -137,20 +158,10 @@ async function clearLocalSession(): Promise<void> {
         useRegisterStore.getState().setLoggedIn(false);
       },
     ],
-    ['lease store', () => useLeaseStore.getState().reset()],
-    ['payment log', () => usePaymentLogStore.getState().clearLogs()],
-    ['notifications', () => useNotificationStore.getState().clearAllNotifications()],
-    ['sheets', () => closeOpenSheets()],
+    ...USER_CACHE_STEPS,
     ['app store', () => store.getState().resetStore()],
     ['query cache', () => queryClient.clear()],
-  ];
-  for (const [name, run] of steps) {
-    try {
-      await run();
-    } catch (error) {
-      console.log(`[Auth] 登出清理失敗 (${name}):`, messageOf(error));
-    }
-  }
+  ]);
 }
 
 /** Signs out on the service and clears the phone, even when the service cannot be reached. Never fails. */
@@ -217,19 +228,7 @@ export async function restoreOriginalIdentity(): Promise<void> {
   }
   if (user.userRefreshToken) await setRefreshToken(user.userRefreshToken);
   // The switched-to user's caches must not show through under the original identity.
-  for (const clear of [
-    () => useLeaseStore.getState().reset(),
-    () => usePaymentLogStore.getState().clearLogs(),
-    () => useNotificationStore.getState().clearAllNotifications(),
-    () => closeOpenSheets(),
-    () => queryClient.clear(),
-  ]) {
-    try {
-      clear();
-    } catch (error) {
-      console.log('[UserSwitch] cache clear failed:', messageOf(error));
-    }
-  }
+  await runClearSteps('[UserSwitch]', [...USER_CACHE_STEPS, ['query cache', () => queryClient.clear()]]);
   await syncUserState();
   await secureStore.deleteItem(BACKUP_KEY);
   console.log('[UserSwitch] 原始身份恢复成功, 备份已清除');
