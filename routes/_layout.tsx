@@ -1,5 +1,9 @@
-import { WrappedRootLayout } from '@/core/startup/RootLayout';
+import { WrappedRootLayout, beginStartSequence, preloadFirstScreens } from '@/core/startup/RootLayout';
 import { useAlipayPayEvents, useWechatPayEvents } from '@/payment';
+
+// A start lands on the sign-in screen or on the Home tab.
+preloadFirstScreens([import('./(auth)/login2'), import('./(tabs)/index')]);
+beginStartSequence();
 
 function WalletListeners() {
   useWechatPayEvents();

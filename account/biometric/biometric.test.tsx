@@ -243,7 +243,7 @@ describe('biometric quick login', () => {
     render(<Probe />);
     await act(async () => quickLogin?.());
     expect(checks()).toEqual([CREDENTIAL]);
-    expect(replace).toHaveBeenCalledWith('/');
+    await waitFor(() => expect(replace).toHaveBeenCalledWith('/'));
   });
 });
 

@@ -99,7 +99,7 @@ describe('Login', () => {
   it('leaves for the home tab at once when someone is signed in', async () => {
     useRegisterStore.setState({ isLoggedIn: true });
     await withProviders(<Login />);
-    expect(replace).toHaveBeenCalledWith('/');
+    await waitFor(() => expect(replace).toHaveBeenCalledWith('/'));
   });
 
   it('sends the code to dial code and digits, keeps the number and opens the code screen', async () => {
@@ -152,7 +152,7 @@ describe('Login', () => {
   it('links to the main login screen', async () => {
     await withProviders(<Login />);
     await press('legacy-login-new');
-    expect(replace).toHaveBeenCalledWith('/(auth)/login2');
+    await waitFor(() => expect(replace).toHaveBeenCalledWith('/(auth)/login2'));
   });
 });
 
@@ -171,7 +171,7 @@ describe('Verify', () => {
     const [title, message, buttons] = alerts.mock.calls[0] as [string, string, AlertButton[]];
     expect([title, message]).toEqual(['Error', 'The mobile number is missing, please go back and enter it again']);
     buttons[0].onPress?.();
-    expect(replace).toHaveBeenCalledWith('/(auth)/login');
+    await waitFor(() => expect(replace).toHaveBeenCalledWith('/(auth)/login'));
     expect(fake.requests).toHaveLength(0);
   });
 
@@ -317,7 +317,7 @@ describe('Profile', () => {
 
   it('without a number goes back to the first screen', async () => {
     await withProviders(<Profile />);
-    expect(replace).toHaveBeenCalledWith('/(auth)/login');
+    await waitFor(() => expect(replace).toHaveBeenCalledWith('/(auth)/login'));
     expect(alerts).not.toHaveBeenCalled();
   });
 

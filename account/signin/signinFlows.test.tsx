@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { render, screen } from '@testing-library/react-native';
+import { render, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import { press, quietConsole, type } from '@/account/testing/signinTestUtils';
@@ -134,7 +134,7 @@ describe('completeSignIn', () => {
     expect(order).toEqual(['step:DM100001', 'replace']);
     expect(useRegisterStore.getState().isLoggedIn).toBe(true);
     expect(await AsyncStorage.getItem(PENDING_LOGOUT_KEY)).toBeNull();
-    expect(replace).toHaveBeenCalledWith('/');
+    await waitFor(() => expect(replace).toHaveBeenCalledWith('/'));
     replace.mockReset();
   });
 
@@ -160,10 +160,10 @@ describe('LoginScreen', () => {
     await type('login-phone', '9123 4567');
     await type('login-password', 'Domora2026');
     await press('login-submit');
+    await waitFor(() => expect(replace).toHaveBeenCalledWith('/'));
     expect(fake.calls()).toEqual(['GET /account/user-config', 'POST /account/validate-password', 'GET /account/user']);
     expect(bodies('POST /account/validate-password')).toEqual([{ phoneNumber: PHONE, password: 'Domora2026' }]);
     expect(saveLocalAuth).toHaveBeenCalledWith({ phoneNumber: PHONE, password: 'Domora2026', disableFailureAlert: true });
-    expect(replace).toHaveBeenCalledWith('/');
   });
 
   it.each([
@@ -175,7 +175,7 @@ describe('LoginScreen', () => {
     await type('login-phone', '91234567');
     await type('login-password', 'wrong-one');
     await press('login-submit');
-    expect(alerted()).toEqual([['Verification Failed', message]]);
+    await waitFor(() => expect(alerted()).toEqual([['Verification Failed', message]]));
     expect(bodies('POST /account/validate-password')).toHaveLength(1);
     expect(replace).not.toHaveBeenCalled();
     expect(useRegisterStore.getState().isLoggedIn).toBe(false);
@@ -187,7 +187,7 @@ describe('LoginScreen', () => {
     await type('login-phone', '91110000');
     await type('login-password', 'Domora2026');
     await press('login-submit');
-    expect(replace).toHaveBeenCalledWith('/profile2');
+    await waitFor(() => expect(replace).toHaveBeenCalledWith('/profile2'));
     expect(useRegisterStore.getState().isLoggedIn).toBe(false);
     expect(saveLocalAuth).not.toHaveBeenCalled();
   });
@@ -209,7 +209,7 @@ describe('LoginScreen', () => {
     await type('login-password', 'Domora2026');
     await press('login-switch-mode');
     await press('login-send-code');
-    expect(alerted()).toEqual([['Send Failed', 'The daily SMS limit has been reached, please try again tomorrow']]);
+    await waitFor(() => expect(alerted()).toEqual([['Send Failed', 'The daily SMS limit has been reached, please try again tomorrow']]));
     expect(screen.getByText('60s')).toBeTruthy();
     await type('login-code', '123456');
     await press('login-submit');
@@ -236,10 +236,10 @@ describe('RegistrationScreen', () => {
     expect(screen.queryByTestId('register-invitecode')).toBeNull();
     await fillRegistration();
     await press('register-submit');
+    await waitFor(() => expect(replace).toHaveBeenCalledWith('/'));
     expect(fake.calls()).toEqual(['POST /account/validate-code', 'POST /account/set-userinfo', 'GET /account/user']);
     expect(bodies('POST /account/validate-code')).toEqual([{ phoneNumber: PHONE, code: '123456' }]);
     expect(bodies('POST /account/set-userinfo')).toEqual([{ password: 'Newpass1!' }]);
-    expect(replace).toHaveBeenCalledWith('/');
   });
 
   it('an invalid invitation code stops before the code is checked', async () => {
@@ -276,9 +276,9 @@ describe('RegistrationScreen', () => {
     render(<RegistrationScreen />);
     await fillRegistration({ invite: 'INVITE88' });
     await press('register-submit');
+    await waitFor(() => expect(replace).toHaveBeenCalledWith('/profile2'));
     expect(bodies('POST /account/validate-code')).toEqual([{ phoneNumber: PHONE, code: '123456', invitationCode: 'INVITE88' }]);
     expect(bodies('POST /account/set-userinfo')).toEqual([{ password: 'Newpass1!' }]);
-    expect(replace).toHaveBeenCalledWith('/profile2');
     expect(saveLocalAuth).not.toHaveBeenCalled();
   });
 
@@ -343,8 +343,8 @@ describe('ForgetPage', () => {
     render(<ForgetPage />);
     await fillReset();
     await press('forget-submit');
+    await waitFor(() => expect(alerted()).toEqual([['Verification Failed', 'Please check that the verification code is correct']]));
     expect(fake.calls()).toEqual(['POST /account/validate-code']);
-    expect(alerted()).toEqual([['Verification Failed', 'Please check that the verification code is correct']]);
   });
 
   it('an accepted code: the new password, then home', async () => {
@@ -353,8 +353,8 @@ describe('ForgetPage', () => {
     render(<ForgetPage />);
     await fillReset();
     await press('forget-submit');
+    await waitFor(() => expect(replace).toHaveBeenCalledWith('/'));
     expect(bodies('POST /account/set-userinfo')).toEqual([{ password: 'Newpass1!' }]);
-    expect(replace).toHaveBeenCalledWith('/');
   });
 
   it.each([
@@ -394,7 +394,7 @@ describe('ProfileScreen', () => {
       { nickName: 'Nick', email: 'nick@example.com', avatar: '' },
       { nickName: 'Nick', email: 'nick@example.com', avatar: '' },
     ]);
-    expect(replace).toHaveBeenCalledWith('/');
+    await waitFor(() => expect(replace).toHaveBeenCalledWith('/'));
     expect(useRegisterStore.getState().isLoggedIn).toBe(true);
   });
 });

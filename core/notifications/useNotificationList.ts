@@ -1,6 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { useAppLanguage, type LanguageCode } from '@/core/i18n';
@@ -97,9 +97,10 @@ export function useNotificationList(): NotificationListState {
     [merged, readIds, deletedIds],
   );
 
-  // Handlers read the list through a ref so that they stay the same and the cards are not redrawn for them.
+  // Handlers read the list through a ref so that they stay the same and the cards are not redrawn for them. It is
+  // updated as the list is drawn, so a press on a row that just appeared already finds it.
   const listRef = useRef(messages);
-  useEffect(() => {
+  useLayoutEffect(() => {
     listRef.current = messages;
   }, [messages]);
   const marking = useRef(new Set<string>());

@@ -63,13 +63,23 @@ type RootLayoutProps = {
 };
 
 let startSequence: Promise<void> | undefined;
+let firstScreens: Promise<unknown> = Promise.resolve();
+
+/**
+ * Route files load on demand in the web build. The route tree hands over the files a start can land on, fetched
+ * beside the start sequence; the sequence ends only when they are in, so the first screen draws at once instead of
+ * waiting behind a loading boundary. A file that fails to load is left to the router.
+ */
+export function preloadFirstScreens(loads: readonly Promise<unknown>[]): void {
+  firstScreens = Promise.allSettled(loads);
+}
 
 /**
  * The start sequence, run once per app run: the stored environment, then the session and the server configuration.
- * It begins as soon as this module loads, beside the first drawing and the fonts, so the first screen is not held
- * back by a render cycle; the stored UI language is loaded first so the first request already carries it.
+ * The route tree begins it as soon as it loads, beside the first drawing and the fonts, so the first screen is not
+ * held back by a render cycle; the stored UI language is loaded first so the first request already carries it.
  */
-function beginStartSequence(): Promise<void> {
+export function beginStartSequence(): Promise<void> {
   startSequence ??= (async () => {
     try {
       await loadStoredLanguage().catch(() => undefined);
@@ -83,6 +93,7 @@ function beginStartSequence(): Promise<void> {
     } catch (error) {
       console.log('[android] 應用初始化失敗:', messageOf(error));
     }
+    await firstScreens;
   })();
   return startSequence;
 }
