@@ -23,8 +23,10 @@ test.describe('cold start', () => {
     await page.goto('/');
     await expectTabShell(page);
     await expect(page).not.toHaveURL(/login2/);
+    // The Home tab asks for its own data once it is drawn; the start itself makes these two calls, first.
     const calls = (await standIn.log()).map((r) => `${r.method} ${r.path}`);
-    expect(calls).toEqual(['GET /account/user', 'GET /utils/app-configs']);
+    expect(calls.slice(0, 2)).toEqual(['GET /account/user', 'GET /utils/app-configs']);
+    expect(calls.filter((c) => /^\S+ \/(account|utils)\//.test(c))).toEqual(['GET /account/user', 'GET /utils/app-configs']);
     expect(linesHolding(consoleLines, [s.cookieValue, s.accessToken, s.refreshToken])).toEqual([]);
   });
 
@@ -37,7 +39,8 @@ test.describe('cold start', () => {
     await standIn.clearLog();
     await page.goto('/');
     await expectTabShell(page);
-    const log = await standIn.log();
+    // Only the start's own calls: the Home tab asks for its data once it is drawn.
+    const log = (await standIn.log()).filter((r) => /^\/(account|utils)\//.test(r.path));
     expect(log.map((r) => `${r.method} ${r.path}`)).toEqual([
       'GET /account/user',
       'POST /account/login-recover',
@@ -76,12 +79,13 @@ test.describe('request headers', () => {
     await standIn.clearLog();
     await page.goto('/');
     await expectTabShell(page);
-    log = await standIn.log();
+    // Pictures and the banner pages the Home tab shows are fetched by the browser, not by the app's client.
+    log = (await standIn.log()).filter((r) => !/\.(svg|png|jpe?g|webp)$/.test(r.path) && !r.path.startsWith('/benefits/banner/'));
     expect(log.length).toBeGreaterThan(0);
     for (const r of log) {
-      expect(r.headers.authorization).toBe(`Bearer ${s.accessToken}`);
-      expect(r.headers['accept-language']).toBe('en');
-      expect(r.headers['app-lang']).toBe('en');
+      expect(r.headers.authorization, r.path).toBe(`Bearer ${s.accessToken}`);
+      expect(r.headers['accept-language'], r.path).toBe('en');
+      expect(r.headers['app-lang'], r.path).toBe('en');
     }
     expect(linesHolding(consoleLines, [s.accessToken])).toEqual([]);
   });
