@@ -4,12 +4,12 @@ import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppLanguage } from '@/core/i18n';
 import { webView } from '@/platform/webview';
+import { Carousel, type CarouselRef, type CarouselRenderItemInfo } from '@/ui/carousel';
 import { colorBrand } from '@/ui/theme';
 
 import { BaseCreditCardItem } from './BaseCreditCardItem';
 import { fetchHotCarousel } from './benefitsService';
 import { slidePage, slideTags, slideTarget, slideTitle } from './carouselSlides';
-import { LoopingPager, type LoopingPagerHandle } from './LoopingPager';
 import { CreditCardCarouselSkeleton } from './skeletons';
 import type { HotCarouselItem } from './types';
 
@@ -17,7 +17,10 @@ export const CAROUSEL_HEIGHT = 152;
 export const AUTO_PLAY_MS = 3000;
 const SLIDE_ASPECT = 179 / 70;
 
-type CarouselState = { data: HotCarouselItem[]; loading: boolean };
+/** `round` counts the lists shown, so that each new list starts again from its first slide. */
+type CarouselState = { data: HotCarouselItem[]; loading: boolean; round: number };
+
+const slideKey = (item: HotCarouselItem, index: number) => `${item.uid ?? 'slide'}-${index}`;
 
 function failureMessage(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -102,11 +105,11 @@ function EmptyCarousel() {
  */
 export function CreditCardCarousel() {
   const { language } = useAppLanguage();
-  const [state, setState] = useState<CarouselState>({ data: [], loading: true });
+  const [state, setState] = useState<CarouselState>({ data: [], loading: true, round: 0 });
   const [current, setCurrent] = useState(0);
   // Read once: a slide keeps its width for the carousel's life.
   const [width] = useState(() => Dimensions.get('window').width - 16);
-  const pager = useRef<LoopingPagerHandle>(null);
+  const carousel = useRef<CarouselRef>(null);
   const latest = useRef(0);
 
   useEffect(() => {
@@ -116,7 +119,7 @@ export function CreditCardCarousel() {
     fetchHotCarousel(language)
       .then((data) => {
         if (request !== latest.current) return;
-        setState({ data, loading: false });
+        setState((s) => ({ data, loading: false, round: s.round + 1 }));
         setCurrent(0);
       })
       .catch((error: unknown) => {
@@ -130,15 +133,10 @@ export function CreditCardCarousel() {
     };
   }, [language]);
 
-  const onDot = useCallback(
-    (index: number) => {
-      pager.current?.scrollBy(index - current);
-    },
-    [current],
-  );
+  const onDot = useCallback((index: number) => carousel.current?.scrollTo({ index, animated: true }), []);
 
   const renderSlide = useCallback(
-    (item: HotCarouselItem, index: number) => {
+    ({ item, index }: CarouselRenderItemInfo<HotCarouselItem>) => {
       const page = slidePage(item);
       return (
         <Pressable
@@ -166,15 +164,19 @@ export function CreditCardCarousel() {
 
   return (
     <View style={styles.column} testID="credit-card-carousel">
-      <LoopingPager
-        ref={pager}
-        items={state.data}
-        width={width}
-        height={CAROUSEL_HEIGHT}
-        autoPlayInterval={AUTO_PLAY_MS}
-        renderItem={renderSlide}
-        onIndexChange={setCurrent}
+      <Carousel
+        key={state.round}
+        ref={carousel}
         testID="carousel-pager"
+        style={{ width, height: CAROUSEL_HEIGHT }}
+        data={state.data}
+        loop={state.data.length > 1}
+        autoplay={state.data.length > 1}
+        autoplayInterval={AUTO_PLAY_MS}
+        snapMode="page"
+        keyExtractor={slideKey}
+        renderItem={renderSlide}
+        onSnapToItem={setCurrent}
       />
       <Dots count={state.data.length} current={current} onPress={state.data.length > 1 ? onDot : undefined} />
     </View>

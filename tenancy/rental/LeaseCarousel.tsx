@@ -1,63 +1,45 @@
-import { useCallback, useMemo, useRef, type ReactNode } from 'react';
-import { FlatList, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { useCallback, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import type { LeaseRecord } from '@/tenancy/model';
+import { Carousel, type CarouselLayout, type CarouselRenderItemInfo } from '@/ui/carousel';
 
 export const CAROUSEL_HEIGHT = 200;
 
 type Props = {
   leases: readonly LeaseRecord[];
   width: number;
-  renderItem: (lease: LeaseRecord) => ReactNode;
+  renderItem: (lease: LeaseRecord) => React.ReactNode;
   testID?: string;
 };
 
-// Three copies side by side: the middle one is the one shown, and a page that runs into a neighbour copy is
-// moved back to the same lease in the middle without animation, so paging goes round without an end.
-const COPIES = 3;
+/** The cards wait in a stack behind the one shown and leave to the left, flat and fading by steps. */
+const STACK: CarouselLayout = { type: 'horizontal-stack', exitDirection: 'left', spacing: 12, rotation: 0, opacityStep: 0.6 };
 
-/** A paged, looping row of lease cards as wide as the window. */
+const leaseKey = (lease: LeaseRecord, index: number) => `${lease._id ?? 'lease'}-${index}`;
+
+/** A looping row of lease cards as wide as the window, paged one card at a time. */
 export function LeaseCarousel({ leases, width, renderItem, testID = 'lease-carousel' }: Props) {
-  const list = useRef<FlatList<LeaseRecord>>(null);
-  const count = leases.length;
-  const data = useMemo(() => Array.from({ length: COPIES }, () => leases).flat(), [leases]);
-
-  const getItemLayout = useCallback(
-    (_: ArrayLike<LeaseRecord> | null | undefined, index: number) => ({ length: width, offset: width * index, index }),
-    [width],
-  );
-
-  const onMomentumScrollEnd = useCallback(
-    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      if (count === 0 || width <= 0) return;
-      const page = Math.round(e.nativeEvent.contentOffset.x / width);
-      if (page >= count && page < count * 2) return;
-      const middle = count + (((page % count) + count) % count);
-      list.current?.scrollToOffset({ offset: middle * width, animated: false });
-    },
-    [count, width],
+  const data = useMemo(() => [...leases], [leases]);
+  const renderSlide = useCallback(
+    ({ item }: CarouselRenderItemInfo<LeaseRecord>) => <View style={styles.slide}>{renderItem(item)}</View>,
+    [renderItem],
   );
 
   return (
-    <FlatList
-      ref={list}
+    <Carousel
       testID={testID}
-      data={data}
-      horizontal
-      pagingEnabled
-      snapToInterval={width}
-      decelerationRate="fast"
-      showsHorizontalScrollIndicator={false}
-      initialScrollIndex={count}
-      getItemLayout={getItemLayout}
-      onMomentumScrollEnd={onMomentumScrollEnd}
-      keyExtractor={(lease, index) => `${lease._id ?? 'lease'}-${index}`}
       style={{ width, height: CAROUSEL_HEIGHT }}
-      renderItem={({ item }) => <View style={[styles.slide, { width }]}>{renderItem(item)}</View>}
+      data={data}
+      loop
+      snapMode="page"
+      layout={STACK}
+      keyExtractor={leaseKey}
+      renderItem={renderSlide}
     />
   );
 }
 
 const styles = StyleSheet.create({
-  slide: { height: CAROUSEL_HEIGHT, paddingHorizontal: 16, justifyContent: 'center' },
+  slide: { flex: 1, paddingHorizontal: 16, justifyContent: 'center' },
 });
