@@ -65,13 +65,20 @@ type RootLayoutProps = {
 let startSequence: Promise<void> | undefined;
 let firstScreens: Promise<unknown> = Promise.resolve();
 
+/** The longest the start waits for the first screens' files; after that the router loads them as usual. */
+const FIRST_SCREENS_WAIT_MS = 3000;
+
 /**
  * Route files load on demand in the web build. The route tree hands over the files a start can land on, fetched
  * beside the start sequence; the sequence ends only when they are in, so the first screen draws at once instead of
- * waiting behind a loading boundary. A file that fails to load is left to the router.
+ * waiting behind a loading boundary. A file that fails or stalls is left to the router.
  */
 export function preloadFirstScreens(loads: readonly Promise<unknown>[]): void {
-  firstScreens = Promise.allSettled(loads);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const cap = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, FIRST_SCREENS_WAIT_MS);
+  });
+  firstScreens = Promise.race([Promise.allSettled(loads), cap]).finally(() => clearTimeout(timer));
 }
 
 /**
