@@ -1,0 +1,1 @@
+export { describeFailure, failureText, failureLogMessage, type Failure, type FailureKind, type FailureOptions } from './failure';
