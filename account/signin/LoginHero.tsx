@@ -3,21 +3,34 @@ import { router } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { onAppEnvChange } from '@/core/env';
+
 import { AppLogo } from './icons';
 import { useHeroTaps } from './useHeroTaps';
 
-/** Reads the stored environment once; "prod" when none is stored or storage cannot be read. */
+/**
+ * The stored environment, read when the hero mounts and again after every switch (the Me tab's switch signs out
+ * first, so the sign-in screen is already drawn when the environment changes); "prod" when none is stored. An
+ * unreadable item keeps what was shown.
+ */
 function useStoredEnvName(): string {
   const [name, setName] = useState('prod');
   useEffect(() => {
     let live = true;
-    AsyncStorage.getItem('env')
-      .then((stored) => {
-        if (live) setName(stored || 'prod');
-      })
-      .catch(() => undefined);
+    let asked = 0;
+    const read = () => {
+      const mine = ++asked;
+      AsyncStorage.getItem('env')
+        .then((stored) => {
+          if (live && mine === asked) setName(stored || 'prod');
+        })
+        .catch(() => undefined);
+    };
+    read();
+    const stop = onAppEnvChange(read);
     return () => {
       live = false;
+      stop();
     };
   }, []);
   return name;

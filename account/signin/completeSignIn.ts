@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { router } from 'expo-router';
 
 import { clearPendingLogout, messageOf, syncUserState } from '@/core/session';
+import { releaseReloginLock } from '@/core/startup/reloginLock';
 import { LAST_ACTIVITY_KEY } from '@/core/startup/useLastActivityTime';
 import { useRegisterStore } from '@/core/stores';
 
@@ -29,5 +30,7 @@ export async function completeSignIn(step?: SignInStep): Promise<void> {
       console.log('[Auth] sign-in step failed:', messageOf(error));
     }
   }
+  // Signed in again: a relogin lock ends here, and a link held for it opens above the home tab.
+  releaseReloginLock();
   router.replace('/');
 }

@@ -16,6 +16,7 @@ import { provideBiometricLogin, type BiometricLogin } from './biometrics';
 import { checkUserConfig } from './checkUserConfig';
 import { completeSignIn, forgetLastActivity } from './completeSignIn';
 import { ForgetPage } from './ForgetPage';
+import { heroTitle } from './LoginHero';
 import { LoginScreen } from './LoginScreen';
 import { ProfileScreen } from './ProfileScreen';
 import { RegistrationScreen } from './RegistrationScreen';
@@ -146,6 +147,22 @@ describe('completeSignIn', () => {
 });
 
 describe('LoginScreen', () => {
+  it('follows an environment switch made while it is shown: the "ENV: dev" line and the shortened title', async () => {
+    const welcome = i18n.t('login.welcome');
+    render(<LoginScreen />);
+    expect(await screen.findByText(welcome)).toBeTruthy();
+    expect(screen.queryByTestId('login-env')).toBeNull();
+
+    // The Me tab's switch: it signs out first, so this screen is already drawn when the environment changes.
+    await switchEnv('dev');
+    expect(await screen.findByText(heroTitle(welcome, 'dev'))).toBeTruthy();
+    expect(screen.getByTestId('login-env')).toHaveTextContent('ENV: dev');
+
+    await switchEnv('prod');
+    expect(await screen.findByText(welcome)).toBeTruthy();
+    expect(screen.queryByTestId('login-env')).toBeNull();
+  });
+
   it('stops at the empty password without a request', async () => {
     render(<LoginScreen />);
     await type('login-phone', '91234567');

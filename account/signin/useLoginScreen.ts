@@ -3,7 +3,7 @@ import { useCallback, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 
-import { getAppEnvState } from '@/core/env';
+import { useAppEnv } from '@/core/env/useAppEnv';
 import { messageOf } from '@/core/session';
 import { alert } from '@/platform/alert';
 
@@ -43,8 +43,8 @@ export function useLoginScreen() {
   const isValidPhone = useIsValidPhone(state);
   const { nextSendCodeTime, setSendTime } = usePhoneVerifyCode();
   const [biometrics] = useState(biometricLogin);
-  const [envName, setEnvName] = useState(() => getAppEnvState().appEnv);
-  const afterEnvCheck = () => setEnvName(getAppEnvState().appEnv);
+  // Follows every switch: the service's choice for the number and the Me tab's switch alike.
+  const envName = useAppEnv();
 
   const phoneNumber = () => toPhoneNumber(state.country, form.getValues('phone'));
 
@@ -54,7 +54,6 @@ export function useLoginScreen() {
     if (!(await form.trigger('phone'))) return;
     const number = phoneNumber();
     await checkUserConfig(number);
-    afterEnvCheck();
     setSendTime();
     try {
       const sent = await withLoginRetry(() => sendCode({ phoneNumber: number }));
@@ -77,8 +76,7 @@ export function useLoginScreen() {
         result = await withLoginRetry(() => validateCode({ phoneNumber: number, code }));
       } else {
         await checkUserConfig(number);
-        afterEnvCheck();
-        result = await withLoginRetry(() => validatePassword({ phoneNumber: number, password }));
+            result = await withLoginRetry(() => validatePassword({ phoneNumber: number, password }));
       }
     } catch (error) {
       console.log('[Auth] sign-in failed:', messageOf(error));

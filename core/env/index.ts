@@ -78,6 +78,19 @@ function isEnvName(value: unknown): value is EnvName {
   return value === 'dev' || value === 'prod';
 }
 
+const envListeners = new Set<() => void>();
+
+/**
+ * Calls `listener` after each applied environment switch, so screens that show the environment can follow it;
+ * returns the unsubscribe.
+ */
+export function onAppEnvChange(listener: () => void): () => void {
+  envListeners.add(listener);
+  return () => {
+    envListeners.delete(listener);
+  };
+}
+
 /** Stores and applies an environment. Touches neither cookies nor the signed-in state nor any cache. */
 export async function switchEnv(env: string): Promise<void> {
   console.log('[Env] switchEnv', env);
@@ -88,6 +101,13 @@ export async function switchEnv(env: string): Promise<void> {
   cdnBaseUrl = envConfig[env].cdnUrl;
   appEnv = env;
   console.log('[Env] set env done', env, apiBaseUrl, cdnBaseUrl);
+  for (const listener of [...envListeners]) {
+    try {
+      listener();
+    } catch (error) {
+      console.log('[Env] env listener failed:', error instanceof Error ? error.message : String(error));
+    }
+  }
 }
 
 /** The stored environment name (any text), else the default. */

@@ -1,5 +1,5 @@
 export { appPushUrl, getAppRouter, parseAppUrl, productWebDomain, setAppRouter, type AppRouter } from './appRouter';
-export { getHeldLink } from './heldLink';
+export { getHeldLink, holdLinkUntilSignIn, mayOpenLinkNow } from './heldLink';
 export { nlog, tokenPreview } from './nlog';
 export {
   notificationLinkTarget,

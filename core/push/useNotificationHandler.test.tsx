@@ -1,6 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { post } from '@/core/http';
+import { lockForRelogin, releaseReloginLock } from '@/core/startup/reloginLock';
 import { useNotificationLogStore, useNotificationStore, useRegisterStore } from '@/core/stores';
 import { pushSimulator } from '@/platform/push';
 
@@ -51,6 +52,7 @@ beforeEach(() => {
   useNotificationLogStore.getState().clearLogs();
   router = { push: jest.fn() };
   setAppRouter(router);
+  releaseReloginLock();
 });
 afterEach(async () => {
   await jest.advanceTimersByTimeAsync(10_000);
@@ -202,6 +204,36 @@ describe('received and tapped notifications with two handlers mounted', () => {
     expect(router.push.mock.calls).toEqual([['/pages/NotificationList']]);
     expect(getHeldLink()).toBeUndefined();
     expect(messages()).toContain('登录后补跳转: /pages/NotificationList');
+  });
+
+  it.each([
+    ['signed in again', () => releaseReloginLock(), '/pages/NotificationList'],
+    ['signed out, then in again', () => (useRegisterStore.getState().setLoginUser(undefined), signIn('DM100002')), '/pages/NotificationList'],
+  ])('while a relogin is due a tap waits and opens once, 100 ms after the user is %s', async (_name, after, opened) => {
+    act(() => lockForRelogin());
+    act(() => void pushSimulator.tap({ data: { url: '/pages/LeaseDetail' } }));
+    act(() => void pushSimulator.tap({ data: { url: 'domora://pages/NotificationList' } }));
+    await pass(1000);
+    expect(router.push).not.toHaveBeenCalled();
+    expect(messages()).toContain('待重新登录, 暂存跳转地址: domora://pages/NotificationList');
+
+    act(() => after());
+    await pass(99);
+    expect(router.push).not.toHaveBeenCalled();
+    await pass(1000);
+    expect(router.push.mock.calls).toEqual([[opened]]);
+    expect(getHeldLink()).toBeUndefined();
+  });
+
+  it('a tap whose 100 ms fall into a relogin waits for it', async () => {
+    act(() => void pushSimulator.tap({ data: { url: '/pages/LeaseDetail' } }));
+    await pass(50);
+    act(() => lockForRelogin());
+    await pass(1000);
+    expect(router.push).not.toHaveBeenCalled();
+    act(() => releaseReloginLock());
+    await pass(100);
+    expect(router.push.mock.calls).toEqual([['/pages/LeaseDetail']]);
   });
 
   it.each([

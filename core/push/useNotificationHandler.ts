@@ -7,7 +7,7 @@ import { type PushPayload } from '@/core/types';
 import { push, type PushNotification, type PushTap } from '@/platform/push';
 
 import { claimReceived, claimTap } from './handledOnce';
-import { holdLinkUntilSignIn, TAP_OPEN_DELAY_MS } from './heldLink';
+import { holdLinkUntilSignIn, mayOpenLinkNow, TAP_OPEN_DELAY_MS } from './heldLink';
 import { nlog, tokenPreview } from './nlog';
 import { openNotificationLink } from './notificationLinks';
 import { loadSyncRecord, syncPushToken } from './tokenSync';
@@ -53,6 +53,10 @@ function isSignedIn(): boolean {
   return useRegisterStore.getState().isLoggedIn;
 }
 
+function pendingText(): string {
+  return isSignedIn() ? '待重新登录, 暂存跳转地址: ' : '未登录, 暂存跳转地址: ';
+}
+
 function handleTap(tap: PushTap): void {
   const { notification, actionIdentifier } = tap;
   const data = payloadOf(notification).data ?? {};
@@ -64,11 +68,17 @@ function handleTap(tap: PushTap): void {
   });
   const url = data.url;
   if (typeof url === 'string') {
-    if (isSignedIn()) {
+    if (mayOpenLinkNow()) {
       nlog('info', 'Navigate', `已登录, 直接跳转: ${url}`, undefined, `已登录, 直接跳转: ${describeLink(url)}`);
-      setTimeout(() => openNotificationLink(url), TAP_OPEN_DELAY_MS);
+      setTimeout(() => {
+        // The relogin may have become due in between; then the link waits for it like any other.
+        if (mayOpenLinkNow()) openNotificationLink(url);
+        else holdLinkUntilSignIn(url);
+      }, TAP_OPEN_DELAY_MS);
     } else {
-      nlog('info', 'Pending', `未登录, 暂存跳转地址: ${url}`, undefined, `未登录, 暂存跳转地址: ${describeLink(url)}`);
+      // Signed out, or due to sign in again after a long absence: nothing opens over the sign-in.
+      const pending = pendingText();
+      nlog('info', 'Pending', `${pending}${url}`, undefined, `${pending}${describeLink(url)}`);
       holdLinkUntilSignIn(url);
     }
     return;

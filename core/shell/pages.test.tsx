@@ -1,8 +1,11 @@
-import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+
+import { browser } from '@/platform/browser';
 
 import { NotFoundScreen } from './NotFoundScreen';
 import { PagesLayout } from './PagesLayout';
 import { WebViewPage, isWebAddress } from './WebViewPage';
+import { isProductSite, webViewHref } from './webViewSites';
 
 // The routes of the real "pages" folder that the layout names; each is a bare stand-in here.
 const PAGE_ROUTES = [
@@ -75,6 +78,46 @@ describe('WebViewPage', () => {
   it('has an empty title without one', () => {
     renderAt(`/pages/webview?url=${encodeURIComponent('https://www.domora.hk/')}`);
     expect(screen.getByTestId('header-title')).toHaveTextContent('');
+  });
+
+  describe('a site that is not the product\'s', () => {
+    const foreign = 'https://phish.example.com/login?next=home';
+    let open: jest.SpyInstance;
+    beforeEach(() => {
+      open = jest.spyOn(browser, 'open').mockResolvedValue(undefined);
+    });
+
+    it('reached by a link from outside, opens once in the in-app browser and is never framed', () => {
+      renderAt(`/pages/webview?url=${encodeURIComponent(foreign)}&title=${encodeURIComponent('Domora Login')}`);
+      expect(open.mock.calls).toEqual([[foreign]]);
+      expect(screen.queryByTestId('webview-frame')).toBeNull();
+      expect(screen.UNSAFE_queryAllByType('iframe' as unknown as React.ComponentType)).toHaveLength(0);
+      expect(screen.getByTestId('webview-outside-link')).toHaveTextContent(foreign);
+      fireEvent.press(screen.getByTestId('webview-outside-link'));
+      expect(open).toHaveBeenCalledTimes(2);
+    });
+
+    it('chosen by a screen of the app, is framed under its title', () => {
+      const href = webViewHref(foreign, 'Partner') as { pathname: string; params: Record<string, string> };
+      renderAt(`${href.pathname}?url=${encodeURIComponent(href.params.url)}&title=${href.params.title}`);
+      expect(open).not.toHaveBeenCalled();
+      expect(screen.getByTestId('header-title')).toHaveTextContent('Partner');
+      expect(screen.UNSAFE_getByType('iframe' as unknown as React.ComponentType).props.src).toBe(foreign);
+    });
+  });
+
+  it.each([
+    ['https://www.domora.hk/privacy', true],
+    ['https://WWW.DOMORA.HK:443/x', true],
+    ['https://www.domora.com.hk/zh/terms', true],
+    ['https://domora.hk/pages', true],
+    ['http://www.domora.hk/', false],
+    ['https://www.domora.hk.evil.com/', false],
+    ['https://evil.com/www.domora.hk/', false],
+    ['https://www.domora.hk@evil.com/', false],
+    ['https://www.domora.hk:8443/', false],
+  ])('isProductSite(%s) is %p', (url, own) => {
+    expect(isProductSite(url)).toBe(own);
   });
 
   it.each([

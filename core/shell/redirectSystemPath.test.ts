@@ -1,4 +1,6 @@
 import { wxAppId } from '@/core/env';
+import { getHeldLink, setAppRouter } from '@/core/push';
+import { lockForRelogin, releaseReloginLock } from '@/core/startup/reloginLock';
 import { useRegisterStore } from '@/core/stores';
 import { renewWechatPayHandler } from '@/payment';
 import { browser } from '@/platform/browser';
@@ -116,6 +118,40 @@ describe('developer page links', () => {
   it('does not mistake other routes that merely contain "debug"', () => {
     expect(run('domora://pages/debugging').result).toBe('domora://pages/debugging');
     expect(run(`${web}/pages/about?from=debug`).result).toBe(`${web}/pages/about?from=debug`);
+  });
+});
+
+describe('while a relogin is due', () => {
+  afterEach(() => {
+    releaseReloginLock();
+    jest.useRealTimers();
+  });
+
+  it.each([
+    ['domora://pages/about?tab=1', '/pages/about?tab=1'],
+    [`${web}/pages/LeaseDetail?id=l1`, '/pages/LeaseDetail?id=l1'],
+    ['/Trading', '/Trading'],
+  ])('%s opens nothing, then opens once as %s after the relogin', async (link, opened) => {
+    jest.useFakeTimers();
+    const router = { push: jest.fn() };
+    setAppRouter(router);
+    lockForRelogin();
+    expect(run(link).result).toBe(false);
+    expect(getHeldLink()).toBe(opened);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(router.push).not.toHaveBeenCalled();
+
+    releaseReloginLock();
+    await jest.advanceTimersByTimeAsync(100);
+    expect(router.push.mock.calls).toEqual([[opened]]);
+    expect(run(link).result).toBe(link);
+  });
+
+  it('still hands a wallet return to its handler', () => {
+    lockForRelogin();
+    const seen = run(`${wxAppId}://pay/?ret=0`);
+    expect(seen).toMatchObject({ result: '', wechat: [`${wxAppId}://pay/?ret=0`] });
+    expect(getHeldLink()).not.toBe(`${wxAppId}://pay/?ret=0`);
   });
 });
 

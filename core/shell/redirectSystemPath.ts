@@ -1,5 +1,8 @@
 import { getIsPreviewBuild, isDev, wxAppId } from '@/core/env';
+import { parseAppUrl } from '@/core/push/appRouter';
+import { holdLinkUntilSignIn } from '@/core/push/heldLink';
 import { describeLink } from '@/core/startup/links';
+import { isReloginDue } from '@/core/startup/reloginLock';
 import { useRegisterStore } from '@/core/stores';
 import { browser } from '@/platform/browser';
 
@@ -47,6 +50,13 @@ function pathOfWebLink(link: string): string | null {
   return m ? m[1] || '/' : null;
 }
 
+/** The in-app address the router would open for a link: a website link loses its origin, the app's scheme its prefix. */
+export function inAppPathOfLink(link: string): string {
+  const web = /^https?:\/\/[^/?#]*/i.exec(link);
+  if (web) return parseAppUrl(link.slice(web[0].length) || '/');
+  return parseAppUrl(link);
+}
+
 function safely(what: string, run: () => void) {
   try {
     run();
@@ -87,6 +97,13 @@ export function redirectSystemPath({ path, initial }: SystemPathEvent, handlers:
       browser.dismiss();
       return false;
     }
+  }
+
+  if (link && isReloginDue()) {
+    // Nothing opens over the relogin: the link waits, and opens once the user has signed in again.
+    holdLinkUntilSignIn(inAppPathOfLink(link));
+    console.log('[Links] held until the relogin:', describeLink(link));
+    return false;
   }
 
   if (link && opensDebugRoute(link) && !mayOpenDebugLink()) {

@@ -68,6 +68,8 @@ const ROUTE_FILES = [
   'callbacks/handlePaymentCallback',
   'coupon/CouponPage',
   'invite/InvitationCode',
+  // The developer group's frame holds its access rule.
+  'debug/_layout',
   'debug/info',
   'debug/env',
   'debug/scanner',
@@ -108,8 +110,8 @@ function listRouteFiles(dir: string, prefix = ''): string[] {
   });
 }
 
-it('holds exactly the 81 route files of the table', () => {
-  expect(ROUTE_FILES).toHaveLength(81);
+it('holds exactly the 81 route files of the table and the developer group\'s frame', () => {
+  expect(ROUTE_FILES).toHaveLength(82);
   expect(listRouteFiles(ROUTES_DIR).sort()).toEqual([...ROUTE_FILES].sort());
 });
 

@@ -5,6 +5,8 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import { useRegisterStore } from '@/core/stores';
 
+import { lockForRelogin } from './reloginLock';
+
 export const LAST_ACTIVITY_KEY = 'lastActivityTime';
 export const RELOGIN_AFTER_MS = 300 * 1000;
 
@@ -16,6 +18,8 @@ async function checkInactivity(): Promise<void> {
   const left = Date.parse(stored);
   if (Number.isNaN(left)) return;
   if (Date.now() > left + RELOGIN_AFTER_MS && useRegisterStore.getState().loginUser) {
+    // The lock first: a tap or link that arrives while the screens change already waits for the sign-in.
+    lockForRelogin();
     if (router.canDismiss()) router.dismissAll();
     router.replace('/(auth)/relogin');
   }

@@ -2,6 +2,7 @@
 import * as Reporter from '@sentry/react-native';
 import type { ComponentType } from 'react';
 
+import { scrubBreadcrumb, scrubReport } from './scrub';
 import type { CrashReporterService, CrashReporterSettings } from './types';
 
 let started = false;
@@ -15,7 +16,15 @@ export const crashReporter = {
       sendDefaultPii: settings.sendDefaultPii,
       replaysSessionSampleRate: settings.replaysSessionSampleRate,
       replaysOnErrorSampleRate: settings.replaysOnErrorSampleRate,
-      integrations: [Reporter.mobileReplayIntegration(), Reporter.feedbackIntegration()],
+      // Nothing leaves the phone that the app's own logs leave out: no query strings (presigned upload addresses,
+      // the phone number of the user-config check), headers or bodies.
+      beforeBreadcrumb: (crumb) => scrubBreadcrumb(crumb),
+      beforeSend: (report) => scrubReport(report),
+      // Replays show the layout only: every text, input, picture and drawing is masked.
+      integrations: [
+        Reporter.mobileReplayIntegration({ maskAllText: true, maskAllImages: true, maskAllVectors: true }),
+        Reporter.feedbackIntegration(),
+      ],
     });
   },
   wrap<P extends object>(component: ComponentType<P>) {

@@ -1,6 +1,7 @@
 // Runs in the browser, Jest and Linux: the reporter loads only when an address is set, so it costs nothing otherwise.
 import type { ComponentType } from 'react';
 
+import { scrubBreadcrumb, scrubReport } from './scrub';
 import type { CrashReporterService, CrashReporterSettings } from './types';
 
 export const crashReporter = {
@@ -13,6 +14,8 @@ export const crashReporter = {
           sendDefaultPii: settings.sendDefaultPii,
           replaysSessionSampleRate: settings.replaysSessionSampleRate,
           replaysOnErrorSampleRate: settings.replaysOnErrorSampleRate,
+          beforeBreadcrumb: (crumb) => scrubBreadcrumb(crumb),
+          beforeSend: (report) => scrubReport(report),
         }),
       )
       .catch((error: unknown) => console.log('[Crash] reporter unavailable:', (error as Error)?.message));
