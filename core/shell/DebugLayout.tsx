@@ -1,4 +1,5 @@
-import { Redirect, Stack, useSegments } from 'expo-router';
+import { Stack, router, useSegments } from 'expo-router';
+import { useEffect } from 'react';
 
 import { getIsPreviewBuild, isDev } from '@/core/env';
 import { useRegisterStore } from '@/core/stores';
@@ -35,9 +36,14 @@ export function DebugLayout() {
   const inFront = segments[0] === 'debug';
   const allowed =
     !inFront || mayEnterDebugPage(segments[1], { developerBuild: isDev || getIsPreviewBuild(), isLoggedIn, roles });
-  if (!allowed) {
-    console.log('[Debug] developer page refused:', segments[1] ?? '-');
-    return <Redirect href={isLoggedIn ? '/' : '/(auth)/login2'} />;
-  }
+  const refusedPage = allowed ? undefined : (segments[1] ?? '-');
+  useEffect(() => {
+    if (refusedPage === undefined) return;
+    console.log('[Debug] developer page refused:', refusedPage);
+    // Back to the Home tab already open below, rather than a second one above it.
+    if (isLoggedIn) router.dismissTo('/');
+    else router.replace('/(auth)/login2');
+  }, [refusedPage, isLoggedIn]);
+  if (!allowed) return null;
   return <Stack screenOptions={{ headerShown: false }} />;
 }
