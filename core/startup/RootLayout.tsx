@@ -10,14 +10,13 @@ import {
   DefaultTheme,
   Stack,
   ThemeProvider,
-  router,
   useGlobalSearchParams,
   usePathname,
   useRootNavigationState,
   useSegments,
 } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View, useColorScheme } from 'react-native';
 import Toast from 'react-native-toast-message';
 
@@ -41,8 +40,9 @@ import { Loading, colorScreenBg, colorSpinner } from '@/ui/theme';
 
 import { installDocumentShim } from './documentShim';
 import { describeLink } from './links';
-import { opensWhileReloginDue, restoreReloginLock, useReloginDue } from './reloginLock';
+import { restoreReloginLock } from './reloginLock';
 import { useLastActivityTime } from './useLastActivityTime';
+import { useReloginGuard, useSignedOutRedirect } from './useRouteGuards';
 import './testHooks';
 
 const FONTS = {
@@ -160,33 +160,6 @@ function useLinkAndRouteLog() {
   }, [pathname, paramNames]);
 }
 
-/** Routes a signed-out start may stay on: the sign-in screens (opened by link) and the environment page. */
-function opensSignedOut(segments: readonly string[]): boolean {
-  return segments[0] === '(auth)' || (segments[0] === 'debug' && segments[1] === 'env');
-}
-
-/**
- * Sends a signed-out user to the sign-in screen when the start ends signed out and whenever a user signs out
- * later. It follows the sign-in state only, never the route: a page a signed-out user opens from a sign-in screen
- * (the environment page) stays open.
- */
-function useSignedOutRedirect(gateOpen: boolean, isLoggedIn: boolean, segments: readonly string[]): void {
-  const lastSeen = useRef<boolean | undefined>(undefined);
-  const route = useRef(segments);
-  useEffect(() => {
-    route.current = segments;
-  }, [segments]);
-  useEffect(() => {
-    if (!gateOpen) return;
-    const before = lastSeen.current;
-    lastSeen.current = isLoggedIn;
-    if (isLoggedIn || before === false) return;
-    // The first look, at the end of the start: a sign-in screen opened by link stays.
-    if (before === undefined && opensSignedOut(route.current)) return;
-    router.replace('/(auth)/login2');
-  }, [gateOpen, isLoggedIn]);
-}
-
 /** The root of the screen tree: start-up gate, app-wide providers and the root stack. */
 export function RootLayout({ listeners }: RootLayoutProps) {
   const colorScheme = useColorScheme();
@@ -197,7 +170,6 @@ export function RootLayout({ listeners }: RootLayoutProps) {
   const isLoggedIn = useRegisterStore((s) => s.isLoggedIn);
   const navigationReady = !!useRootNavigationState()?.key;
   const segments = useSegments();
-  const reloginDue = useReloginDue();
 
   useAppLanguage();
   const { error: pushError, notification } = useNotificationHandler();
@@ -220,12 +192,7 @@ export function RootLayout({ listeners }: RootLayoutProps) {
   const ready = !initializing && fontsReady && appInitReady;
 
   useSignedOutRedirect(!initializing && appInitReady && navigationReady, isLoggedIn, segments);
-
-  // The relogin is a lock: while it is due, any other route (a back step, a link) leads back to it.
-  const lockedOut = ready && reloginDue && !opensWhileReloginDue(segments);
-  useEffect(() => {
-    if (lockedOut && navigationReady) router.replace('/(auth)/relogin');
-  }, [lockedOut, navigationReady]);
+  const lockedOut = useReloginGuard(ready && navigationReady, segments);
 
   return (
     <>
