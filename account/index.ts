@@ -15,7 +15,6 @@ export {
   checkPhone,
   checkUserConfig,
   completeSignIn,
-  failureText,
   firstFailingPasswordRule,
   forgetLastActivity,
   initialCountry,

@@ -13,7 +13,7 @@ export { SignInButton } from './SignInButton';
 export { RegisterAgreement, RegisterAgreementCheckbox } from './RegisterAgreement';
 export { checkUserConfig } from './checkUserConfig';
 export { completeSignIn, forgetLastActivity, type SignInStep } from './completeSignIn';
-export { failureText, isPasswordRefusal } from './signInFailures';
+export { isPasswordRefusal } from './isPasswordRefusal';
 export { provideBiometricLogin, type BiometricLogin, type SaveLocalAuth } from './biometrics';
 export {
   isAccepted,

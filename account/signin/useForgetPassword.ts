@@ -3,7 +3,7 @@ import { useCallback, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 
-import { messageOf } from '@/core/session';
+import { failureLogMessage } from '@/core/errors';
 import { alert } from '@/platform/alert';
 
 import { completeSignIn } from './completeSignIn';
@@ -36,7 +36,7 @@ export function useForgetPassword() {
       await setUserInfo({ password: newPassword });
       return result;
     } catch (error) {
-      console.log('[Auth] password reset failed:', messageOf(error));
+      console.log('[Auth] password reset failed:', failureLogMessage(error));
       alert(t('login.validation_failed'), t('login.check_code'));
       return undefined;
     }

@@ -4,7 +4,7 @@ import { useForm } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 
 import { getAppEnvState } from '@/core/env';
-import { messageOf } from '@/core/session';
+import { failureLogMessage, failureText } from '@/core/errors';
 import { alert } from '@/platform/alert';
 
 import { biometricLogin } from './biometrics';
@@ -12,7 +12,7 @@ import { checkUserConfig } from './checkUserConfig';
 import { completeSignIn } from './completeSignIn';
 import { initialCountry, toPhoneNumber, type Country } from './countries';
 import { useIsValidPhone } from './phoneRule';
-import { failureText, isPasswordRefusal } from './signInFailures';
+import { isPasswordRefusal } from './isPasswordRefusal';
 import {
   isAccepted,
   sendCode,
@@ -60,7 +60,7 @@ export function useLoginScreen() {
       const sent = await withLoginRetry(() => sendCode({ phoneNumber: number }));
       if (!sent) alert(t('login.send_failed'), t('login.sms_max_quota'));
     } catch (error) {
-      console.log('[Auth] send-code failed:', messageOf(error));
+      console.log('[Auth] send-code failed:', failureLogMessage(error));
       alert(t('login.send_failed'), failureText(error));
     }
   };
@@ -81,7 +81,7 @@ export function useLoginScreen() {
         result = await withLoginRetry(() => validatePassword({ phoneNumber: number, password }));
       }
     } catch (error) {
-      console.log('[Auth] sign-in failed:', messageOf(error));
+      console.log('[Auth] sign-in failed:', failureLogMessage(error));
       alert(t('login.validation_failed'), t(isPasswordRefusal(error) ? 'login.check_password' : 'login.check_code'));
       return;
     }

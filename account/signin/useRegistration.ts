@@ -3,7 +3,7 @@ import { useCallback, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 
-import { messageOf } from '@/core/session';
+import { failureLogMessage } from '@/core/errors';
 import { alert } from '@/platform/alert';
 
 import { biometricLogin } from './biometrics';
@@ -61,7 +61,7 @@ export function useRegistration() {
       await setUserInfo({ password: values.password });
       return { kind: 'signed-in', result, phoneNumber: number, password: values.password };
     } catch (error) {
-      console.log('[Auth] registration failed:', messageOf(error));
+      console.log('[Auth] registration failed:', failureLogMessage(error));
       return fail('registration.alert.code_invalid');
     }
   };

@@ -68,6 +68,9 @@ describe('Trading', () => {
     fake.on(LIST, { status: 500, body: {} });
     await act(async () => publish(EVENT_TYPES.REFRESH_LEASE_LIST));
     await waitFor(() => expect(screen.getByTestId('trading-error')).toBeTruthy());
+    // What the tenant reads is the app's own wording, never the HTTP client's.
+    expect(screen.getByTestId('trading-error')).toHaveTextContent('Network error or server exception', { exact: false });
+    expect(screen.getByTestId('trading-error')).not.toHaveTextContent(/status code/);
     expect(listCalls()).toBe(before + 1);
     expect(screen.queryByTestId('lease-card-A')).toBeNull();
 
