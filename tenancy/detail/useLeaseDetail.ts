@@ -44,7 +44,7 @@ export function useLeaseDetail() {
   const loadedOnce = useRef(false);
 
   // The store may still hold the record of the lease shown before; only the current lease's own record is shown.
-  const lease: LeaseRecord | undefined = storedLease && storedLease._id === currentLeaseId ? (storedLease as LeaseRecord) : undefined;
+  const lease: LeaseRecord | undefined = storedLease && storedLease._id === currentLeaseId ? storedLease : undefined;
   // Until the route's lease is current, nothing loads for the one it replaces.
   const switching = routeId !== undefined && routeId !== currentLeaseId;
 

@@ -34,7 +34,7 @@ export function useEditLease() {
   const [initialValues] = useState<EditLeaseValues>(() => {
     const { currentLease, currentLeaseId: id } = useLeaseStore.getState();
     const target = routeId ?? id;
-    return currentLease && target && currentLease._id === target ? editValuesOf(currentLease as LeaseRecord) : emptyEditValues();
+    return currentLease && target && currentLease._id === target ? editValuesOf(currentLease) : emptyEditValues();
   });
   const form = useForm<EditLeaseValues>({ mode: 'onChange', defaultValues: initialValues });
   const { reset } = form;
@@ -48,7 +48,7 @@ export function useEditLease() {
     const { currentLeaseId: id, currentLease } = useLeaseStore.getState();
     if (!id) return;
     if (currentLease?._id === id) {
-      reset(editValuesOf(currentLease as LeaseRecord));
+      reset(editValuesOf(currentLease));
       return;
     }
     const record = await fetchLeaseDetail(id);

@@ -35,7 +35,7 @@ export async function loadLeaseDetail(id: string | null | undefined, signedIn: b
   const cached = useLeaseStore.getState().getLease(id);
   if (cached) {
     console.log('[Lease] 使用緩存的租約數據:', id);
-    return cached as LeaseRecord;
+    return cached;
   }
   try {
     const record = await queryRentDetail(id);
