@@ -14,7 +14,6 @@ export { RegisterAgreement, RegisterAgreementCheckbox } from './RegisterAgreemen
 export { checkUserConfig } from './checkUserConfig';
 export { completeSignIn, forgetLastActivity, type SignInStep } from './completeSignIn';
 export { isPasswordRefusal } from './isPasswordRefusal';
-export { provideBiometricLogin, type BiometricLogin, type SaveLocalAuth } from './biometrics';
 export {
   isAccepted,
   sendCode,

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { render, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
+import { saveLocalAuth as enrol } from '@/account/biometric/saveLocalAuth';
 import { press, quietConsole, type } from '@/account/testing/signinTestUtils';
 import { envConfig, getAppEnvState, switchEnv } from '@/core/env';
 import { apiClient } from '@/core/http';
@@ -12,7 +13,6 @@ import { store, useRegisterStore } from '@/core/stores';
 import { createFakeService } from '@/core/testing/fakeService';
 import { alert } from '@/platform/alert';
 
-import { provideBiometricLogin, type BiometricLogin } from './biometrics';
 import { checkUserConfig } from './checkUserConfig';
 import { completeSignIn, forgetLastActivity } from './completeSignIn';
 import { ForgetPage } from './ForgetPage';
@@ -23,6 +23,8 @@ import { validatePassword, withLoginRetry } from './signinService';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn(), replace: jest.fn(), back: jest.fn() } }));
 jest.mock('@/platform/alert', () => ({ alert: jest.fn() }));
+// The silent enrolment is the biometric feature's; here only what the sign-in hands it matters.
+jest.mock('@/account/biometric/saveLocalAuth', () => ({ saveLocalAuth: jest.fn(async () => true) }));
 
 const fake = createFakeService();
 fake.install(apiClient);
@@ -34,9 +36,7 @@ const ACCEPTED = { body: { data: { account: 'DM100001', isInfoCompleted: true } 
 const INCOMPLETE = { body: { data: { account: 'DM100003', isInfoCompleted: false } } };
 const refused = (path: string, code = 'INVALID') => ({ status: 400, body: { msg: 'no', path, detail: { code, msg: 'no', path } } });
 
-const saveLocalAuth = jest.fn(async () => true);
-const biometrics: BiometricLogin = { useLabelKey: () => null, useQuickLogin: () => async () => undefined, saveLocalAuth };
-provideBiometricLogin(biometrics);
+const saveLocalAuth = jest.mocked(enrol);
 
 function withConfigs(configs: Record<string, unknown>) {
   store._set('appConfigs', configs);

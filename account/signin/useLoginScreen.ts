@@ -3,11 +3,11 @@ import { useCallback, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 
+import { saveLocalAuth } from '@/account/biometric/saveLocalAuth';
 import { getAppEnvState } from '@/core/env';
 import { failureLogMessage, failureText } from '@/core/errors';
 import { alert } from '@/platform/alert';
 
-import { biometricLogin } from './biometrics';
 import { checkUserConfig } from './checkUserConfig';
 import { completeSignIn } from './completeSignIn';
 import { initialCountry, toPhoneNumber, type Country } from './countries';
@@ -42,7 +42,6 @@ export function useLoginScreen() {
   const form = useForm<LoginForm>({ mode: 'onTouched', defaultValues: { phone: '', password: '', code: '' } });
   const isValidPhone = useIsValidPhone(state);
   const { nextSendCodeTime, setSendTime } = usePhoneVerifyCode();
-  const [biometrics] = useState(biometricLogin);
   const [envName, setEnvName] = useState(() => getAppEnvState().appEnv);
   const afterEnvCheck = () => setEnvName(getAppEnvState().appEnv);
 
@@ -96,7 +95,7 @@ export function useLoginScreen() {
     // A password typed before switching to the code still enrols: the enrolment checks it with the service.
     await completeSignIn(
       password
-        ? () => biometrics.saveLocalAuth({ phoneNumber: number, password, disableFailureAlert: true })
+        ? () => saveLocalAuth({ phoneNumber: number, password, disableFailureAlert: true })
         : undefined,
     );
   };
@@ -114,6 +113,5 @@ export function useLoginScreen() {
     onLogin,
     switchMode,
     envName,
-    biometrics,
   };
 }

@@ -3,10 +3,10 @@ import { useCallback, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 
+import { saveLocalAuth } from '@/account/biometric/saveLocalAuth';
 import { failureLogMessage } from '@/core/errors';
 import { alert } from '@/platform/alert';
 
-import { biometricLogin } from './biometrics';
 import { completeSignIn } from './completeSignIn';
 import { initialCountry, type Country } from './countries';
 import { isAccepted, setUserInfo, validateCode, validateInviteCode, type LoginResult } from './signinService';
@@ -37,7 +37,6 @@ export function useRegistration() {
     defaultValues: { phone: '', code: '', password: '', repassword: '', invitecode: '', agreement: false },
   });
   const { isValidPhone, nextSendCodeTime, phoneNumber, onSendCode } = usePhoneCodeFields(form, state);
-  const [biometrics] = useState(biometricLogin);
 
   const register = async (): Promise<Outcome> => {
     const values = form.getValues();
@@ -75,7 +74,7 @@ export function useRegistration() {
       return;
     }
     await completeSignIn(() =>
-      biometrics.saveLocalAuth({ phoneNumber: outcome.phoneNumber, password: outcome.password, disableFailureAlert: true }),
+      saveLocalAuth({ phoneNumber: outcome.phoneNumber, password: outcome.password, disableFailureAlert: true }),
     );
   };
 
