@@ -321,6 +321,36 @@ describe('RegistrationScreen', () => {
   });
 });
 
+describe('the four fields registration and reset share', () => {
+  const errorOf = (id: string) => screen.getByTestId(`${id}-error`).props.children as string;
+
+  it.each([
+    ['registration', 'register', () => <RegistrationScreen />],
+    ['reset', 'forget', () => <ForgetPage />],
+  ])('%s judges them by the same rules, as they are typed', async (_screen, id, draw) => {
+    render(draw());
+    await type(`${id}-phone`, '9123');
+    await type(`${id}-phone`, '');
+    await type(`${id}-code`, '1');
+    await type(`${id}-code`, '');
+    await type(`${id}-password`, 'abcdefg1!');
+    await type(`${id}-repassword`, 'abcdefg1?');
+    expect(errorOf(`${id}-phone`)).toBe('Please enter your mobile number');
+    expect(errorOf(`${id}-code`)).toBe('Please enter the verification code');
+    expect(errorOf(`${id}-password`)).toBe('At least one uppercase letter');
+    expect(errorOf(`${id}-repassword`)).toBe('');
+    expect(screen.getByTestId(`${id}-repassword-line`)).toHaveStyle({ backgroundColor: '#EF4444' });
+
+    // A repeat typed before the password changed is judged again against the new one.
+    await type(`${id}-repassword`, 'Abcdefg1!');
+    await type(`${id}-password`, 'Abcdefg1!');
+    expect(errorOf(`${id}-password`)).toBe('');
+    expect(screen.getByTestId(`${id}-repassword-line`)).not.toHaveStyle({ backgroundColor: '#EF4444' });
+    expect(screen.getByTestId(`${id}-phone-label`)).toHaveTextContent('Mobile Number');
+    expect(fake.calls()).toEqual([]);
+  });
+});
+
 describe('ForgetPage', () => {
   async function fillReset() {
     await type('forget-phone', '91234567');

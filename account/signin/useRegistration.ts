@@ -10,17 +10,10 @@ import { alert } from '@/platform/alert';
 import { completeSignIn } from './completeSignIn';
 import { initialCountry, type Country } from './countries';
 import { isAccepted, setUserInfo, validateCode, validateInviteCode, type LoginResult } from './signinService';
-import { usePhoneCodeFields } from './usePhoneCodeFields';
+import { EMPTY_PHONE_CODE_PASSWORD, usePhoneCodeFields, type PhoneCodePasswordForm } from './usePhoneCodeFields';
 import { useSignInConfigs } from './useSignInConfigs';
 
-export type RegistrationForm = {
-  phone: string;
-  code: string;
-  password: string;
-  repassword: string;
-  invitecode: string;
-  agreement: boolean;
-};
+export type RegistrationForm = PhoneCodePasswordForm & { invitecode: string; agreement: boolean };
 
 export type RegistrationState = { country: Country };
 
@@ -34,7 +27,7 @@ export function useRegistration() {
   const setState = useCallback((patch: Partial<RegistrationState>) => setFullState((s) => ({ ...s, ...patch })), []);
   const form = useForm<RegistrationForm>({
     mode: 'onChange',
-    defaultValues: { phone: '', code: '', password: '', repassword: '', invitecode: '', agreement: false },
+    defaultValues: { ...EMPTY_PHONE_CODE_PASSWORD, invitecode: '', agreement: false },
   });
   const { isValidPhone, nextSendCodeTime, phoneNumber, onSendCode } = usePhoneCodeFields(form, state);
 
