@@ -2,11 +2,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
-import { biometricLogin } from '@/account/signin/biometrics';
+import { LoginScreen } from '@/account/signin/LoginScreen';
+import { press, type } from '@/account/testing/signinTestUtils';
 import { apiClient } from '@/core/http';
 import { i18n } from '@/core/i18n';
 import { LAST_ACTIVITY_KEY } from '@/core/startup/useLastActivityTime';
-import { useRegisterStore } from '@/core/stores';
+import { store, useRegisterStore } from '@/core/stores';
 import { createFakeService, type FakeReply } from '@/core/testing/fakeService';
 import { alert } from '@/platform/alert';
 import { biometricSimulator, type BiometricKind, type BiometricPromptResult } from '@/platform/biometrics';
@@ -165,8 +166,18 @@ describe('saveLocalAuth', () => {
     await expect(readLocalAuth()).resolves.toEqual({ phoneNumber: '+85298765432', password: 'Other-pass1' });
   });
 
-  it('is what the sign-in screens enrol with', () => {
-    expect(biometricLogin().saveLocalAuth).toBe(saveLocalAuth);
+  it('is what a password sign-in on the login screen enrols with, silently', async () => {
+    device(['facial']);
+    store._set('appConfigs', { supportedCountryCodes: ['+852'], phoneValidationRules: { '+852': '/^[4-9]\\d{7}$/' } });
+    fake.on('GET /account/user-config', { body: { data: { env: ['prod'] } } });
+    fake.on('POST /account/validate-password', ACCEPTED);
+    render(<LoginScreen />);
+    await type('login-phone', '91234567');
+    await type('login-password', PASSWORD);
+    await press('login-submit');
+    await waitFor(() => expect(replace).toHaveBeenCalledWith('/'));
+    await waitFor(async () => expect(parseLocalAuth(await stored())).toEqual(CREDENTIAL));
+    expect(alerts).not.toHaveBeenCalled();
   });
 });
 
@@ -234,15 +245,10 @@ describe('biometric quick login', () => {
     await secureStore.setItem(LOCAL_AUTH_KEY, JSON.stringify(CREDENTIAL));
     device(['facial']);
     fake.on('POST /account/validate-password', ACCEPTED);
-    const { useQuickLogin } = biometricLogin();
-    let quickLogin: (() => Promise<void>) | undefined;
-    function Probe() {
-      quickLogin = useQuickLogin();
-      return null;
-    }
-    render(<Probe />);
-    await act(async () => quickLogin?.());
-    expect(checks()).toEqual([CREDENTIAL]);
+    render(<LoginScreen />);
+    await waitFor(() => expect(screen.getByTestId('login-biometric')).toHaveTextContent(i18n.t('login.facial_login')));
+    await press('login-biometric');
+    await waitFor(() => expect(checks()).toEqual([CREDENTIAL]));
     await waitFor(() => expect(replace).toHaveBeenCalledWith('/'));
   });
 });

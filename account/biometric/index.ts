@@ -1,6 +1,4 @@
 // The biometric-login credential and the quick login, for the sign-in screens and the account pages.
-import './install';
-
 export { LOCAL_AUTH_KEY, deleteLocalAuth, parseLocalAuth, readLocalAuth, type LocalAuthCredential } from './localAuthStore';
 export { useLocalAuth, type LocalAuthState } from './useLocalAuth';
 export { saveLocalAuth, notEnrolledAlertKey, type SaveLocalAuthArgs } from './saveLocalAuth';

@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 
 import { validatePassword, type LoginResult } from '@/account/signin/signinService';
 import { i18n } from '@/core/i18n';
-import { messageOf } from '@/core/session';
+import { failureLogMessage } from '@/core/errors';
 import { alert } from '@/platform/alert';
 import { biometrics } from '@/platform/biometrics';
 
@@ -27,7 +27,7 @@ async function runQuickLogin(credential: LocalAuthCredential | null | undefined)
     result = await validatePassword({ phoneNumber: credential.phoneNumber, password: credential.password });
   } catch (error) {
     // A password changed since the enrolment lands here; the user signs in another way.
-    console.log('[LocalAuth] quick login refused:', messageOf(error));
+    console.log('[LocalAuth] quick login refused:', failureLogMessage(error));
     return;
   }
   await continueRelogin(result);

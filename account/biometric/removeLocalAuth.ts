@@ -1,5 +1,5 @@
 import { i18n } from '@/core/i18n';
-import { messageOf } from '@/core/session';
+import { failureLogMessage } from '@/core/errors';
 import { alert } from '@/platform/alert';
 
 import { deleteLocalAuth, type LocalAuthCredential } from './localAuthStore';
@@ -19,7 +19,7 @@ export async function removeLocalAuth(phoneNumber: string, stored: LocalAuthCred
     await deleteLocalAuth();
     return true;
   } catch (error) {
-    console.log('[LocalAuth] removal failed:', messageOf(error));
+    console.log('[LocalAuth] removal failed:', failureLogMessage(error));
     return false;
   }
 }

@@ -1,6 +1,6 @@
 import { validatePassword, isAccepted } from '@/account/signin/signinService';
 import { i18n } from '@/core/i18n';
-import { messageOf } from '@/core/session';
+import { failureLogMessage } from '@/core/errors';
 import { alert } from '@/platform/alert';
 import { biometrics, type BiometricKind } from '@/platform/biometrics';
 
@@ -59,7 +59,7 @@ export async function saveLocalAuth({ phoneNumber, password, disableFailureAlert
     }
     await writeLocalAuth({ phoneNumber, password });
   } catch (error) {
-    console.log('[LocalAuth] enrolment failed:', messageOf(error));
+    console.log('[LocalAuth] enrolment failed:', failureLogMessage(error));
     show('Password incorrect');
     return false;
   }

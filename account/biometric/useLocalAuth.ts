@@ -1,6 +1,6 @@
 import { useCallback, useEffect } from 'react';
 
-import { messageOf } from '@/core/session';
+import { failureLogMessage } from '@/core/errors';
 import { useAsyncFn, type AsyncState } from '@/core/utils';
 
 import { readLocalAuth, type LocalAuthCredential } from './localAuthStore';
@@ -17,7 +17,7 @@ export function useLocalAuth(): [LocalAuthState, () => Promise<LocalAuthCredenti
   const reload = useCallback(
     () =>
       run().catch((error: unknown) => {
-        console.log('[LocalAuth] credential unreadable:', messageOf(error));
+        console.log('[LocalAuth] credential unreadable:', failureLogMessage(error));
         return null;
       }),
     [run],

@@ -10,7 +10,7 @@ import {
 } from 'react-hook-form';
 import { ActivityIndicator, Image, Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { messageOf } from '@/core/session';
+import { failureLogMessage } from '@/core/errors';
 import { uploadMultipleFiles } from '@/core/utils';
 import { alert } from '@/platform/alert';
 import { colorError, colorSecondary } from '@/ui/theme';
@@ -168,7 +168,7 @@ export function ImageUploader<T extends FieldValues>({
         if (files.length > 0) field.onChange(appendEntries(held, files.map(toImageEntry)));
       })
       .catch((failure: unknown) => {
-        console.log('[Upload] pictures not added:', messageOf(failure));
+        console.log('[Upload] pictures not added:', failureLogMessage(failure));
         alert('錯誤', '圖片上傳失敗，請重試');
       })
       .finally(() => {

@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import { useEffect, type ReactElement } from 'react';
+import { useEffect } from 'react';
 import { useForm, type UseFormReturn } from 'react-hook-form';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { apiClient } from '@/core/http';
 import { i18n } from '@/core/i18n';
 import { createFakeService } from '@/core/testing/fakeService';
 import { uploadMultipleFiles, type UploadedFile } from '@/core/utils';
+import { renderWithProviders } from '@/core/testing/renderWithProviders';
 import { alert, type AlertButton } from '@/platform/alert';
 
 import { FeedbackPage } from './FeedbackPage';
@@ -24,8 +24,6 @@ const alerts = alert as jest.Mock;
 const upload = uploadMultipleFiles as jest.Mock;
 const back = router.back as jest.Mock;
 
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-const withProviders = (node: ReactElement) => render(<SafeAreaProvider initialMetrics={METRICS}>{node}</SafeAreaProvider>);
 
 const uploaded = (n: number): UploadedFile => ({
   fileName: `k${n}.png`,
@@ -90,7 +88,7 @@ describe('picture list and request', () => {
 
 describe('FeedbackPage', () => {
   async function renderPage() {
-    withProviders(<FeedbackPage />);
+    renderWithProviders(<FeedbackPage />);
     await act(async () => undefined);
   }
 

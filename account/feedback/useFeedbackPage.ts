@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import { useForm, useWatch } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 
-import { messageOf } from '@/core/session';
+import { failureLogMessage } from '@/core/errors';
 import { alert } from '@/platform/alert';
 
 import { createFeedback, isBlankDescription, toFeedbackRequest, type FeedbackForm } from './feedbackService';
@@ -42,7 +42,7 @@ export function useFeedbackPage() {
       await createFeedback(toFeedbackRequest(form.getValues()));
       alert(t('feedback.alert_title'), t('feedback.thank_you'), [{ text: t('common.confirm'), onPress: () => router.back() }]);
     } catch (error) {
-      console.log('[Feedback] submit failed:', messageOf(error));
+      console.log('[Feedback] submit failed:', failureLogMessage(error));
       alert(t('common.error'), t('feedback.submit_failed'));
     } finally {
       submittingRef.current = false;

@@ -1,14 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import type { ReactElement } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { press, quietConsole, SAFE_AREA_METRICS, type } from '@/account/testing/signinTestUtils';
+import { press, quietConsole, type } from '@/account/testing/signinTestUtils';
 import { apiClient } from '@/core/http';
 import { i18n } from '@/core/i18n';
 import { useRegisterStore } from '@/core/stores';
 import { createFakeService } from '@/core/testing/fakeService';
+import { renderWithProviders } from '@/core/testing/renderWithProviders';
 import { alert, type AlertButton } from '@/platform/alert';
 
 import { isValidLegacyNumber } from './legacyCountries';
@@ -40,7 +40,7 @@ const USER = { account: 'DM100009', nickName: 'Kit', phoneNumber: NEW_PHONE };
 const refused = (path: string) => ({ status: 400, body: { msg: 'no', path, detail: { code: 'INVALID_CODE', msg: 'no', path } } });
 
 const withProviders = async (node: ReactElement) => {
-  render(<SafeAreaProvider initialMetrics={SAFE_AREA_METRICS}>{node}</SafeAreaProvider>);
+  renderWithProviders(node);
   await act(async () => undefined);
 };
 

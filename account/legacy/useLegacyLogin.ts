@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 
 import { sendCode, toPhoneNumber, withLoginRetry } from '@/account/signin';
 import { useRecheckPhone } from '@/account/signin/useRecheckPhone';
-import { messageOf } from '@/core/session';
+import { failureLogMessage } from '@/core/errors';
 import { useRegisterStore } from '@/core/stores';
 import { alert } from '@/platform/alert';
 
@@ -45,7 +45,7 @@ export function useLegacyLogin() {
       useRegisterStore.getState()._set('phone', phoneNumber);
       router.push('/verify');
     } catch (error) {
-      console.log('[Auth] send-code failed:', messageOf(error));
+      console.log('[Auth] send-code failed:', failureLogMessage(error));
       alert(t('verify.send_failed'), t('verify.send_failed_message'));
     } finally {
       busyRef.current = false;

@@ -2,8 +2,9 @@ import { router } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { useForm, useWatch } from 'react-hook-form';
 
-import { failureText, setUserInfo, withLoginRetry } from '@/account/signin';
-import { clearPendingLogout, messageOf, syncUserState } from '@/core/session';
+import { setUserInfo, withLoginRetry } from '@/account/signin';
+import { failureLogMessage, failureText } from '@/core/errors';
+import { clearPendingLogout, syncUserState } from '@/core/session';
 import { useRegisterStore } from '@/core/stores';
 import { alert } from '@/platform/alert';
 
@@ -20,10 +21,9 @@ export function isValidOptionalEmail(value: unknown): boolean {
   return value === '' || value === undefined || (typeof value === 'string' && LEGACY_EMAIL_PATTERN.test(value));
 }
 
-/** The alert text of a failed save: the failure's own message, or the flow's general one when it has none. */
+/** The alert text of a failed save: what the failure says, or the flow's general text when it says nothing. */
 function saveFailureText(error: unknown): string {
-  const hasMessage = (error instanceof Error && error.message !== '') || (typeof error === 'string' && error !== '');
-  return hasMessage ? failureText(error) : legacyText('profile.error_message');
+  return failureText(error, { fallbackKey: legacyText('profile.error_message') });
 }
 
 /** The older flow's last screen: the nickname and optional e-mail of a new account. */
@@ -53,7 +53,7 @@ export function useLegacyProfile() {
     try {
       await withLoginRetry(() => setUserInfo({ nickName: values.nickname, email: values.email, avatar: '' }));
     } catch (error) {
-      console.log('[Auth] profile save failed:', messageOf(error));
+      console.log('[Auth] profile save failed:', failureLogMessage(error));
       alert(legacyText('profile.error_title'), saveFailureText(error));
       busyRef.current = false;
       setBusy(false);

@@ -15,7 +15,7 @@ import {
 } from '@/account/signin';
 import { useScreenCountdown } from '@/account/signin/useScreenCountdown';
 import { i18n } from '@/core/i18n';
-import { messageOf } from '@/core/session';
+import { failureLogMessage } from '@/core/errors';
 import { useRegisterStore } from '@/core/stores';
 import { alert } from '@/platform/alert';
 
@@ -43,7 +43,7 @@ function useInvitationField(phone: string): boolean {
           if (live) setShowInvite(!isRegistered);
         })
         .catch((error: unknown) => {
-          console.log('[Auth] check-registered failed:', messageOf(error));
+          console.log('[Auth] check-registered failed:', failureLogMessage(error));
           if (live) setShowInvite(false);
         });
       return () => {
@@ -97,7 +97,7 @@ export function useLegacyVerify() {
       if (sent) setSeconds(RESEND_SECONDS);
       else alert(t('login.send_failed'), t('login.sms_max_quota'));
     } catch (error) {
-      console.log('[Auth] resend failed:', messageOf(error));
+      console.log('[Auth] resend failed:', failureLogMessage(error));
       alert(t('verify.send_failed'), t('verify.send_failed_message'));
     } finally {
       end();
@@ -110,7 +110,7 @@ export function useLegacyVerify() {
     try {
       valid = await withLoginRetry(() => validateInviteCode({ invite_code: inviteCode }));
     } catch (error) {
-      console.log('[Auth] invite-code check failed:', messageOf(error));
+      console.log('[Auth] invite-code check failed:', failureLogMessage(error));
     }
     if (!valid) form.setError('invite_code', { type: 'validate', message: t('Invalid invitation code') });
     return valid;
@@ -131,7 +131,7 @@ export function useLegacyVerify() {
             ? await withLoginRetry(() => validateCode({ phoneNumber, code, ...invitationMember(showInvite, inviteCode) }))
             : await withLoginRetry(() => validatePassword({ phoneNumber, password }));
       } catch (error) {
-        console.log('[Auth] sign-in failed:', messageOf(error));
+        console.log('[Auth] sign-in failed:', failureLogMessage(error));
         alert(t('verify.validation_failed'), t('verify.check_code'));
         return;
       }

@@ -2,7 +2,7 @@ import { switchEnv, type EnvName } from '@/core/env';
 import { logout, restoreOriginalIdentity } from '@/core/session';
 import { alert } from '@/platform/alert';
 
-import { failureLine } from './failureLine';
+import { failureLogMessage, failureText } from '@/core/errors';
 
 /** Where the switch leads from an environment: "prod" to "dev", anything else to "prod". */
 export function switchTarget(current: string): EnvName {
@@ -18,7 +18,7 @@ export async function switchEnvironment(target: EnvName): Promise<boolean> {
   try {
     await switchEnv(target);
   } catch (error) {
-    console.log('[Env] switch failed:', failureLine(error));
+    console.log('[Env] switch failed:', failureLogMessage(error));
     alert('切换失败', '环境切换失败，请重试');
     return false;
   }
@@ -40,9 +40,8 @@ export async function restoreIdentity(): Promise<boolean> {
   try {
     await restoreOriginalIdentity();
   } catch (error) {
-    console.log('[UserSwitch] restore failed:', failureLine(error));
-    const message = error instanceof Error ? error.message : '';
-    alert('恢复失败', message || '无法恢复身份');
+    console.log('[UserSwitch] restore failed:', failureLogMessage(error));
+    alert('恢复失败', failureText(error, { fallbackKey: '无法恢复身份' }));
     return false;
   }
   alert('恢复成功', '已恢复原始身份');

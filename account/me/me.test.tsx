@@ -1,9 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import type { ReactElement } from 'react';
 import { Switch, Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { envConfig, getAppEnvState, switchEnv } from '@/core/env';
 import { apiClient } from '@/core/http';
@@ -11,6 +9,7 @@ import { switchLanguage } from '@/core/i18n';
 import { store, useRegisterStore } from '@/core/stores';
 import { createFakeService } from '@/core/testing/fakeService';
 import type { LoginUser } from '@/core/types';
+import { renderWithProviders } from '@/core/testing/renderWithProviders';
 import { alert, type AlertButton } from '@/platform/alert';
 import { secureStore } from '@/platform/secureStore';
 
@@ -31,16 +30,13 @@ const replace = router.replace as jest.Mock;
 const BACKUP_KEY = 'user-switch-backup';
 const DAY_MS = 86400000;
 
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-const withProviders = (node: ReactElement) => render(<SafeAreaProvider initialMetrics={metrics}>{node}</SafeAreaProvider>);
-
 function signIn(user: LoginUser, features?: Record<string, unknown>) {
   useRegisterStore.getState().setLoginUser(user);
   store._set('appConfigs', features ? { features } : {});
 }
 
 async function renderMe() {
-  withProviders(<MePage />);
+  renderWithProviders(<MePage />);
   // The environment name and the backup flag arrive once, just after the first drawing.
   await act(async () => undefined);
 }

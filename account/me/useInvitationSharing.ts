@@ -5,7 +5,7 @@ import Toast from 'react-native-toast-message';
 import { useRegisterStore } from '@/core/stores';
 import { copyText, share } from '@/platform/share';
 
-import { failureLine } from './failureLine';
+import { failureLogMessage } from '@/core/errors';
 import type { ShareTargetKey } from './useShareData';
 
 export type InvitationSharing = {
@@ -32,7 +32,7 @@ export function useInvitationSharing(): InvitationSharing {
         await copyText(text);
         toastCopied();
       } catch (error) {
-        console.log('[Invite] copy failed:', failureLine(error));
+        console.log('[Invite] copy failed:', failureLogMessage(error));
       }
     },
     [toastCopied],
@@ -54,7 +54,7 @@ export function useInvitationSharing(): InvitationSharing {
         const outcome = await share({ title: t('share.title'), message });
         if (outcome === 'copied') toastCopied();
       } catch (error) {
-        console.log('[Invite] share failed:', failureLine(error));
+        console.log('[Invite] share failed:', failureLogMessage(error));
         // Without a share sheet the invitation still reaches the user by the clipboard.
         await copy(message);
       }

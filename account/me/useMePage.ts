@@ -9,7 +9,7 @@ import { useRegisterStore } from '@/core/stores';
 import { showRedeemCodeSheet } from '@/benefits/coupons';
 
 import { confirmEnvSwitch, confirmRestoreIdentity } from './devActions';
-import { failureLine } from './failureLine';
+import { failureLogMessage } from '@/core/errors';
 import { buildMeMenu, type MeGroup, type MeRow } from './meMenu';
 
 /** The server's `inviteCoupon` switch; anything but a set switch counts as off. */
@@ -39,7 +39,7 @@ export function useMePage(): MePageModel {
     let live = true;
     getAppEnv().then(
       (name) => live && setEnvName(name),
-      (error: unknown) => console.log('[Me] env unreadable:', failureLine(error)),
+      (error: unknown) => console.log('[Me] env unreadable:', failureLogMessage(error)),
     );
     void hasIdentityBackup().then((found) => live && setHasBackup(found));
     return () => {

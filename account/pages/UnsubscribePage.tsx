@@ -5,7 +5,8 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { deleteLocalAuth } from '@/account/biometric';
-import { logout, messageOf } from '@/core/session';
+import { failureLogMessage } from '@/core/errors';
+import { logout } from '@/core/session';
 import { alert } from '@/platform/alert';
 import { MyHeader } from '@/ui/headers';
 import { Loading, colorScreenBg, colorSecondary } from '@/ui/theme';
@@ -16,7 +17,7 @@ import { Loading, colorScreenBg, colorSecondary } from '@/ui/theme';
  */
 export async function cancelAccount(): Promise<void> {
   await logout();
-  await deleteLocalAuth().catch((error: unknown) => console.log('[Account] biometric credential kept:', messageOf(error)));
+  await deleteLocalAuth().catch((error: unknown) => console.log('[Account] biometric credential kept:', failureLogMessage(error)));
   router.replace('/(auth)/login2');
 }
 

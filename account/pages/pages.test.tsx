@@ -1,16 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import type { ReactElement, ReactNode } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { ReactNode } from 'react';
 
 import { LOCAL_AUTH_KEY, readLocalAuth } from '@/account/biometric';
-import { press, quietConsole, SAFE_AREA_METRICS, type } from '@/account/testing/signinTestUtils';
+import { press, quietConsole, type } from '@/account/testing/signinTestUtils';
 import { apiClient, getBareApiClient } from '@/core/http';
 import { i18n, switchLanguage } from '@/core/i18n';
 import { useLanguageStore } from '@/core/i18n/languageStore';
 import { useRegisterStore } from '@/core/stores';
 import { createFakeService, type FakeReply } from '@/core/testing/fakeService';
+import { renderWithProviders } from '@/core/testing/renderWithProviders';
 import { alert, type AlertButton } from '@/platform/alert';
 import { biometricSimulator } from '@/platform/biometrics';
 import { secureStore } from '@/platform/secureStore';
@@ -59,16 +59,11 @@ beforeEach(async () => {
 });
 afterEach(() => jest.useRealTimers());
 
-function renderPage(page: ReactElement) {
-  return render(page, {
-    wrapper: ({ children }) => <SafeAreaProvider initialMetrics={SAFE_AREA_METRICS}>{children}</SafeAreaProvider>,
-  });
-}
 const saveEnabled = () => screen.getByTestId('change-password-save').props.accessibilityState?.disabled !== true;
 
 describe('ChangePasswordPage', () => {
   async function fill(old: string, next: string, confirm: string) {
-    renderPage(<ChangePasswordPage />);
+    renderWithProviders(<ChangePasswordPage />);
     await type('change-password-old', old);
     await type('change-password-new', next);
     await type('change-password-confirm', confirm);
@@ -149,7 +144,7 @@ describe('SecuritySettingsPage', () => {
   const switchOn = () => screen.getByTestId('security-biometric-switch').props.accessibilityState?.checked === true;
 
   async function open() {
-    renderPage(<SecuritySettingsPage />);
+    renderWithProviders(<SecuritySettingsPage />);
     await waitFor(() => expect(fake.calls()).toContain('GET /account/user'));
     await act(() => readLocalAuth());
   }
@@ -212,7 +207,7 @@ describe('SecuritySettingsPage', () => {
 describe('ProfilePage', () => {
   it('shows the user and "Not set" for a missing e-mail', () => {
     useRegisterStore.getState().setLoginUser({ ...USER, email: '' });
-    renderPage(<ProfilePage />);
+    renderWithProviders(<ProfilePage />);
     expect(screen.getByTestId('profile-nickname').props.children).toBe('Demo Tenant');
     expect(screen.getByTestId('profile-phone').props.children).toBe(PHONE);
     expect(screen.getByTestId('profile-email').props.children).toBe(t('Not set'));
@@ -222,7 +217,7 @@ describe('ProfilePage', () => {
 describe('LanguagePage', () => {
   it('the current language does nothing; the other switches, then goes back 100 ms later', async () => {
     jest.useFakeTimers();
-    renderPage(<LanguagePage />);
+    renderWithProviders(<LanguagePage />);
     expect(screen.getByTestId('language-en-check')).toBeTruthy();
     await press('language-en');
     await act(() => jest.advanceTimersByTimeAsync(500));
@@ -255,7 +250,7 @@ describe('UnsubscribePage', () => {
   const buttons = () => alerts.mock.calls[0][2] as AlertButton[];
 
   it('asks first; cancelling sends nothing and stays', async () => {
-    renderPage(<UnsubscribePage />);
+    renderWithProviders(<UnsubscribePage />);
     await press('unsubscribe-card');
     expect(alerted()).toEqual([
       [
@@ -274,7 +269,7 @@ describe('UnsubscribePage', () => {
 
   it('continuing signs out, drops the biometric credential and lands on the login screen', async () => {
     await secureStore.setItem(LOCAL_AUTH_KEY, JSON.stringify({ phoneNumber: PHONE, password: 'Domora2026' }));
-    renderPage(<UnsubscribePage />);
+    renderWithProviders(<UnsubscribePage />);
     await press('unsubscribe-card');
     await act(async () => {
       buttons()[1].onPress?.();

@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 
 import { firstFailingPasswordRule } from '@/account/signin/passwordRules';
 import { isAccepted, setUserInfo, validatePassword } from '@/account/signin/signinService';
-import { messageOf } from '@/core/session';
+import { failureLogMessage } from '@/core/errors';
 import { useRegisterStore } from '@/core/stores';
 import { alert } from '@/platform/alert';
 
@@ -20,7 +20,7 @@ async function isCurrentPassword(password: string): Promise<boolean> {
   try {
     return isAccepted(await validatePassword({ phoneNumber, password }));
   } catch (error) {
-    console.log('[Account] current password not confirmed:', messageOf(error));
+    console.log('[Account] current password not confirmed:', failureLogMessage(error));
     return false;
   }
 }
@@ -67,7 +67,7 @@ export function useChangePassword() {
       try {
         await setUserInfo({ password: chosen });
       } catch (error) {
-        console.log('[Account] password change failed:', messageOf(error));
+        console.log('[Account] password change failed:', failureLogMessage(error));
         alert(t('Password change failed'), passwordChangeFailureText(error));
         return;
       }

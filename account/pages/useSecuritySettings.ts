@@ -2,7 +2,7 @@ import { createElement, useEffect, useRef, useState } from 'react';
 
 import { removeLocalAuth, useLocalAuth } from '@/account/biometric';
 import { getBareApiClient } from '@/core/http';
-import { messageOf } from '@/core/session';
+import { failureLogMessage } from '@/core/errors';
 import type { ApiEnvelope, LoginUser } from '@/core/types';
 import { showBottomSheet } from '@/ui/sheets';
 
@@ -30,7 +30,7 @@ export function useSecuritySettings() {
         phoneRef.current = number;
         if (live) setPhoneNumber(number);
       })
-      .catch((error: unknown) => console.log('[Account] user unreadable:', messageOf(error)));
+      .catch((error: unknown) => console.log('[Account] user unreadable:', failureLogMessage(error)));
     return () => {
       live = false;
     };

@@ -13,7 +13,8 @@ import {
 import { forgetLastActivity } from '@/account/signin/completeSignIn';
 import { AppLogo } from '@/account/signin/icons';
 import { SignInBackground } from '@/account/signin/SignInBackground';
-import { logout, messageOf } from '@/core/session';
+import { failureLogMessage } from '@/core/errors';
+import { logout } from '@/core/session';
 import { showBottomSheet } from '@/ui/sheets';
 
 import { PasswordView } from './PasswordView';
@@ -36,7 +37,7 @@ export function Relogin() {
     leaving.current = true;
     try {
       await logout();
-      await forgetLastActivity().catch((error: unknown) => console.log('[Auth] activity time kept:', messageOf(error)));
+      await forgetLastActivity().catch((error: unknown) => console.log('[Auth] activity time kept:', failureLogMessage(error)));
       // The biometric credential stays: it still signs its account in from the login screen.
       router.replace('/(auth)/login2');
     } finally {

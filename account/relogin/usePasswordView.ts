@@ -2,10 +2,10 @@ import { useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
 
 import { continueRelogin } from '@/account/biometric';
-import { isPasswordRefusal } from '@/account/signin/signInFailures';
+import { isPasswordRefusal } from '@/account/signin/isPasswordRefusal';
 import { validatePassword, type LoginResult } from '@/account/signin/signinService';
 import { i18n } from '@/core/i18n';
-import { messageOf } from '@/core/session';
+import { failureLogMessage } from '@/core/errors';
 import { useRegisterStore } from '@/core/stores';
 import { alert } from '@/platform/alert';
 
@@ -42,7 +42,7 @@ export function usePasswordView(close: () => void) {
       try {
         result = await validatePassword({ phoneNumber, password: form.getValues('password') });
       } catch (error) {
-        console.log('[Auth] relogin refused:', messageOf(error));
+        console.log('[Auth] relogin refused:', failureLogMessage(error));
         refusedAlert(error);
         return;
       }

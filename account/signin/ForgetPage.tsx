@@ -7,30 +7,26 @@ import { MyKeyboardDoneToolbar } from '@/ui/inputs';
 
 import { CountryDialog } from './CountryDialog';
 import { DownArrowIcon } from './icons';
-import { LoginInputField, SlotContent } from './LoginInput';
-import { matchesPassword, validateNewPassword } from './passwordFieldRules';
+import { PhoneCodePasswordFields } from './PhoneCodePasswordFields';
 import { SignInButton } from './SignInButton';
-import { SmallSendButton } from './SmallSendButton';
-import { useForgetPassword, type ForgetForm } from './useForgetPassword';
+import { useForgetPassword } from './useForgetPassword';
 
 /** Password reset: sign in by SMS code and set a new password. */
 export function ForgetPage() {
   const { t } = useTranslation();
   const s = useForgetPassword();
-  const { control, getValues, formState } = s.form;
+  const { formState } = s.form;
   return (
     <SafeAreaView style={styles.screen} testID="screen-forget">
       <Header title={t('login.forget_password')} />
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
         <ScrollView style={styles.fill} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <LoginInputField<ForgetForm>
-            control={control}
-            name="phone"
-            label={t('login.phone')}
-            keyboardType="phone-pad"
-            testID="forget-phone"
-            leftComponent={SlotContent}
-            leftChildren={
+          <PhoneCodePasswordFields
+            form={s.form}
+            testIDPrefix="forget"
+            phoneLabelKey="login.phone"
+            phoneRequiredKey="login.phone_required"
+            countrySlot={
               <TouchableOpacity
                 onPress={() => s.setState({ dialogOpen: true })}
                 style={styles.dial}
@@ -41,35 +37,9 @@ export function ForgetPage() {
                 <DownArrowIcon />
               </TouchableOpacity>
             }
-            rules={{ required: t('login.phone_required'), validate: s.isValidPhone }}
-          />
-          <LoginInputField<ForgetForm>
-            control={control}
-            name="code"
-            label={t('registration.verification_code.label')}
-            keyboardType="phone-pad"
-            testID="forget-code"
-            rules={{ required: t('registration.validation.code_required') }}
-            rightComponent={<SmallSendButton secondsLeft={s.nextSendCodeTime} onPress={s.onSendCode} testID="forget-send-code" />}
-          />
-          <LoginInputField<ForgetForm>
-            control={control}
-            name="password"
-            label={t('registration.password.label')}
-            secureTextEntry
-            testID="forget-password"
-            rules={{ required: t('registration.validation.password_required'), validate: validateNewPassword }}
-          />
-          <LoginInputField<ForgetForm>
-            control={control}
-            name="repassword"
-            label={t('registration.confirm_password.label')}
-            secureTextEntry
-            testID="forget-repassword"
-            rules={{
-              required: t('registration.validation.confirm_password_required'),
-              validate: (value) => matchesPassword(getValues('password'))(value),
-            }}
+            isValidPhone={s.isValidPhone}
+            nextSendCodeTime={s.nextSendCodeTime}
+            onSendCode={s.onSendCode}
           />
           <SignInButton
             label={t('forget.confirm_modify')}

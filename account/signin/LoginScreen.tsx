@@ -2,6 +2,8 @@ import { router } from 'expo-router';
 import { Trans, useTranslation } from 'react-i18next';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
+import { useBiometricLabelKey } from '@/account/biometric/biometricLabel';
+import { useBiometricQuickLogin } from '@/account/biometric/quickLogin';
 import { AsyncButton } from '@/ui/buttons';
 
 import { LoginHero } from './LoginHero';
@@ -21,8 +23,8 @@ export function LoginScreen() {
   const { t } = useTranslation();
   const s = useLoginScreen();
   const { control } = s.form;
-  const labelKey = s.biometrics.useLabelKey();
-  const quickLogin = s.biometrics.useQuickLogin();
+  const labelKey = useBiometricLabelKey();
+  const quickLogin = useBiometricQuickLogin();
   const counting = s.nextSendCodeTime > 0;
 
   const sendButton = (

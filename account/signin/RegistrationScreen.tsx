@@ -4,61 +4,32 @@ import { StyleSheet, Text } from 'react-native';
 
 import { HookForm } from './HookForm';
 import { LoginHero } from './LoginHero';
-import { LoginInputField, SlotContent } from './LoginInput';
+import { LoginInputField } from './LoginInput';
 import { LoginSelectCountry } from './LoginSelectCountry';
-import { matchesPassword, validateNewPassword } from './passwordFieldRules';
+import { PhoneCodePasswordFields } from './PhoneCodePasswordFields';
 import { RegisterAgreement } from './RegisterAgreement';
 import { SignInButton } from './SignInButton';
 import { SignInScreenFrame } from './SignInScreenFrame';
-import { SmallSendButton } from './SmallSendButton';
 import { useRegistration, type RegistrationForm } from './useRegistration';
 
 /** Registration by SMS code, with an optional invitation code, setting the account's password. */
 export function RegistrationScreen() {
   const { t } = useTranslation();
   const s = useRegistration();
-  const { control, getValues } = s.form;
+  const { control } = s.form;
   return (
     <SignInScreenFrame testID="screen-registration2">
       <HookForm form={s.form}>
         <LoginHero title={t('registration.title')} />
-        <LoginInputField<RegistrationForm>
-          control={control}
-          name="phone"
-          label={t('registration.phone.label')}
-          keyboardType="phone-pad"
-          testID="register-phone"
-          leftComponent={SlotContent}
-          leftChildren={<LoginSelectCountry state={s.state} setState={s.setState} supportedCodes={s.supportedCountryCodes} />}
-          rules={{ required: t('registration.validation.phone_required'), validate: s.isValidPhone }}
-        />
-        <LoginInputField<RegistrationForm>
-          control={control}
-          name="code"
-          label={t('registration.verification_code.label')}
-          keyboardType="phone-pad"
-          testID="register-code"
-          rules={{ required: t('registration.validation.code_required') }}
-          rightComponent={<SmallSendButton secondsLeft={s.nextSendCodeTime} onPress={s.onSendCode} testID="register-send-code" />}
-        />
-        <LoginInputField<RegistrationForm>
-          control={control}
-          name="password"
-          label={t('registration.password.label')}
-          secureTextEntry
-          testID="register-password"
-          rules={{ required: t('registration.validation.password_required'), validate: validateNewPassword }}
-        />
-        <LoginInputField<RegistrationForm>
-          control={control}
-          name="repassword"
-          label={t('registration.confirm_password.label')}
-          secureTextEntry
-          testID="register-repassword"
-          rules={{
-            required: t('registration.validation.confirm_password_required'),
-            validate: (value) => matchesPassword(getValues('password'))(value),
-          }}
+        <PhoneCodePasswordFields
+          form={s.form}
+          testIDPrefix="register"
+          phoneLabelKey="registration.phone.label"
+          phoneRequiredKey="registration.validation.phone_required"
+          countrySlot={<LoginSelectCountry state={s.state} setState={s.setState} supportedCodes={s.supportedCountryCodes} />}
+          isValidPhone={s.isValidPhone}
+          nextSendCodeTime={s.nextSendCodeTime}
+          onSendCode={s.onSendCode}
         />
         {s.inviteCoupon ? (
           <LoginInputField<RegistrationForm>

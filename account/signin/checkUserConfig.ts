@@ -1,9 +1,8 @@
 import { getAppEnv, switchEnv } from '@/core/env';
+import { failureLogMessage, failureText } from '@/core/errors';
 import { i18n } from '@/core/i18n';
-import { messageOf } from '@/core/session';
 import { alert } from '@/platform/alert';
 
-import { failureText } from './signInFailures';
 import { fetchUserConfig, withLoginRetry } from './signinService';
 
 /**
@@ -19,7 +18,7 @@ export async function checkUserConfig(phoneNumber: string): Promise<void> {
       if (wanted !== undefined && wanted !== current) await switchEnv(wanted);
     });
   } catch (error) {
-    console.log('[Auth] user-config failed:', messageOf(error));
+    console.log('[Auth] user-config failed:', failureLogMessage(error));
     alert(i18n.t('login.send_failed'), failureText(error));
   }
 }

@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { router } from 'expo-router';
 
-import { clearPendingLogout, messageOf, syncUserState } from '@/core/session';
+import { failureLogMessage } from '@/core/errors';
+import { clearPendingLogout, syncUserState } from '@/core/session';
 import { releaseReloginLock } from '@/core/startup/reloginLock';
 import { LAST_ACTIVITY_KEY } from '@/core/startup/useLastActivityTime';
 import { useRegisterStore } from '@/core/stores';
@@ -27,7 +28,7 @@ export async function completeSignIn(step?: SignInStep): Promise<void> {
     try {
       await step();
     } catch (error) {
-      console.log('[Auth] sign-in step failed:', messageOf(error));
+      console.log('[Auth] sign-in step failed:', failureLogMessage(error));
     }
   }
   // Signed in again: a relogin lock ends here, and a link held for it opens above the home tab.

@@ -13,8 +13,7 @@ export { SignInButton } from './SignInButton';
 export { RegisterAgreement, RegisterAgreementCheckbox } from './RegisterAgreement';
 export { checkUserConfig } from './checkUserConfig';
 export { completeSignIn, forgetLastActivity, type SignInStep } from './completeSignIn';
-export { failureText, isPasswordRefusal } from './signInFailures';
-export { provideBiometricLogin, type BiometricLogin, type SaveLocalAuth } from './biometrics';
+export { isPasswordRefusal } from './isPasswordRefusal';
 export {
   isAccepted,
   sendCode,

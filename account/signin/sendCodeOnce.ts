@@ -1,5 +1,5 @@
 import { i18n } from '@/core/i18n';
-import { messageOf } from '@/core/session';
+import { failureLogMessage } from '@/core/errors';
 import { alert } from '@/platform/alert';
 
 import { sendCode } from './signinService';
@@ -14,7 +14,7 @@ export async function sendCodeOnce(phoneNumber: string): Promise<boolean> {
     if (!sent) alert(i18n.t('login.send_failed'), i18n.t('login.sms_max_quota'));
     return sent;
   } catch (error) {
-    console.log('[Auth] send-code failed:', messageOf(error));
+    console.log('[Auth] send-code failed:', failureLogMessage(error));
     return false;
   }
 }

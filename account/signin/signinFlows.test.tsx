@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { render, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
+import { saveLocalAuth as enrol } from '@/account/biometric/saveLocalAuth';
 import { press, quietConsole, type } from '@/account/testing/signinTestUtils';
 import { envConfig, getAppEnvState, switchEnv } from '@/core/env';
 import { apiClient } from '@/core/http';
@@ -12,7 +13,6 @@ import { store, useRegisterStore } from '@/core/stores';
 import { createFakeService } from '@/core/testing/fakeService';
 import { alert } from '@/platform/alert';
 
-import { provideBiometricLogin, type BiometricLogin } from './biometrics';
 import { checkUserConfig } from './checkUserConfig';
 import { completeSignIn, forgetLastActivity } from './completeSignIn';
 import { ForgetPage } from './ForgetPage';
@@ -24,6 +24,8 @@ import { validatePassword, withLoginRetry } from './signinService';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn(), replace: jest.fn(), back: jest.fn() } }));
 jest.mock('@/platform/alert', () => ({ alert: jest.fn() }));
+// The silent enrolment is the biometric feature's; here only what the sign-in hands it matters.
+jest.mock('@/account/biometric/saveLocalAuth', () => ({ saveLocalAuth: jest.fn(async () => true) }));
 
 const fake = createFakeService();
 fake.install(apiClient);
@@ -35,9 +37,7 @@ const ACCEPTED = { body: { data: { account: 'DM100001', isInfoCompleted: true } 
 const INCOMPLETE = { body: { data: { account: 'DM100003', isInfoCompleted: false } } };
 const refused = (path: string, code = 'INVALID') => ({ status: 400, body: { msg: 'no', path, detail: { code, msg: 'no', path } } });
 
-const saveLocalAuth = jest.fn(async () => true);
-const biometrics: BiometricLogin = { useLabelKey: () => null, useQuickLogin: () => async () => undefined, saveLocalAuth };
-provideBiometricLogin(biometrics);
+const saveLocalAuth = jest.mocked(enrol);
 
 function withConfigs(configs: Record<string, unknown>) {
   store._set('appConfigs', configs);
@@ -335,6 +335,36 @@ describe('RegistrationScreen', () => {
     await press('register-send-code');
     expect(screen.getByText('60s')).toBeTruthy();
     expect(bodies('POST /account/send-code')).toEqual([{ phoneNumber: PHONE }, { phoneNumber: PHONE }]);
+  });
+});
+
+describe('the four fields registration and reset share', () => {
+  const errorOf = (id: string) => screen.getByTestId(`${id}-error`).props.children as string;
+
+  it.each([
+    ['registration', 'register', () => <RegistrationScreen />],
+    ['reset', 'forget', () => <ForgetPage />],
+  ])('%s judges them by the same rules, as they are typed', async (_screen, id, draw) => {
+    render(draw());
+    await type(`${id}-phone`, '9123');
+    await type(`${id}-phone`, '');
+    await type(`${id}-code`, '1');
+    await type(`${id}-code`, '');
+    await type(`${id}-password`, 'abcdefg1!');
+    await type(`${id}-repassword`, 'abcdefg1?');
+    expect(errorOf(`${id}-phone`)).toBe('Please enter your mobile number');
+    expect(errorOf(`${id}-code`)).toBe('Please enter the verification code');
+    expect(errorOf(`${id}-password`)).toBe('At least one uppercase letter');
+    expect(errorOf(`${id}-repassword`)).toBe('');
+    expect(screen.getByTestId(`${id}-repassword-line`)).toHaveStyle({ backgroundColor: '#EF4444' });
+
+    // A repeat typed before the password changed is judged again against the new one.
+    await type(`${id}-repassword`, 'Abcdefg1!');
+    await type(`${id}-password`, 'Abcdefg1!');
+    expect(errorOf(`${id}-password`)).toBe('');
+    expect(screen.getByTestId(`${id}-repassword-line`)).not.toHaveStyle({ backgroundColor: '#EF4444' });
+    expect(screen.getByTestId(`${id}-phone-label`)).toHaveTextContent('Mobile Number');
+    expect(fake.calls()).toEqual([]);
   });
 });
 

@@ -3,16 +3,15 @@ import { useCallback, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 
-import { messageOf } from '@/core/session';
+import { failureLogMessage } from '@/core/errors';
 import { alert } from '@/platform/alert';
 
 import { completeSignIn } from './completeSignIn';
 import { initialCountry, type Country } from './countries';
 import { isAccepted, setUserInfo, validateCode, type LoginResult } from './signinService';
-import { usePhoneCodeFields } from './usePhoneCodeFields';
+import { EMPTY_PHONE_CODE_PASSWORD, usePhoneCodeFields, type PhoneCodePasswordForm } from './usePhoneCodeFields';
 import { useSignInConfigs } from './useSignInConfigs';
 
-export type ForgetForm = { phone: string; code: string; password: string; repassword: string };
 export type ForgetState = { country: Country; dialogOpen: boolean };
 
 /** The password-reset screen's state, form and actions. */
@@ -24,7 +23,7 @@ export function useForgetPassword() {
     dialogOpen: false,
   }));
   const setState = useCallback((patch: Partial<ForgetState>) => setFullState((s) => ({ ...s, ...patch })), []);
-  const form = useForm<ForgetForm>({ mode: 'onChange', defaultValues: { phone: '', code: '', password: '', repassword: '' } });
+  const form = useForm<PhoneCodePasswordForm>({ mode: 'onChange', defaultValues: EMPTY_PHONE_CODE_PASSWORD });
   const { isValidPhone, nextSendCodeTime, phoneNumber, onSendCode } = usePhoneCodeFields(form, state);
 
   const reset = async (): Promise<LoginResult | undefined> => {
@@ -36,7 +35,7 @@ export function useForgetPassword() {
       await setUserInfo({ password: newPassword });
       return result;
     } catch (error) {
-      console.log('[Auth] password reset failed:', messageOf(error));
+      console.log('[Auth] password reset failed:', failureLogMessage(error));
       alert(t('login.validation_failed'), t('login.check_code'));
       return undefined;
     }

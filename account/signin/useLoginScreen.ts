@@ -3,16 +3,16 @@ import { useCallback, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 
+import { saveLocalAuth } from '@/account/biometric/saveLocalAuth';
 import { useAppEnv } from '@/core/env/useAppEnv';
-import { messageOf } from '@/core/session';
+import { failureLogMessage, failureText } from '@/core/errors';
 import { alert } from '@/platform/alert';
 
-import { biometricLogin } from './biometrics';
 import { checkUserConfig } from './checkUserConfig';
 import { completeSignIn } from './completeSignIn';
 import { initialCountry, toPhoneNumber, type Country } from './countries';
 import { useIsValidPhone } from './phoneRule';
-import { failureText, isPasswordRefusal } from './signInFailures';
+import { isPasswordRefusal } from './isPasswordRefusal';
 import {
   isAccepted,
   sendCode,
@@ -42,7 +42,6 @@ export function useLoginScreen() {
   const form = useForm<LoginForm>({ mode: 'onTouched', defaultValues: { phone: '', password: '', code: '' } });
   const isValidPhone = useIsValidPhone(state);
   const { nextSendCodeTime, setSendTime } = usePhoneVerifyCode();
-  const [biometrics] = useState(biometricLogin);
   // Follows every switch: the service's choice for the number and the Me tab's switch alike.
   const envName = useAppEnv();
 
@@ -59,7 +58,7 @@ export function useLoginScreen() {
       const sent = await withLoginRetry(() => sendCode({ phoneNumber: number }));
       if (!sent) alert(t('login.send_failed'), t('login.sms_max_quota'));
     } catch (error) {
-      console.log('[Auth] send-code failed:', messageOf(error));
+      console.log('[Auth] send-code failed:', failureLogMessage(error));
       alert(t('login.send_failed'), failureText(error));
     }
   };
@@ -76,10 +75,10 @@ export function useLoginScreen() {
         result = await withLoginRetry(() => validateCode({ phoneNumber: number, code }));
       } else {
         await checkUserConfig(number);
-            result = await withLoginRetry(() => validatePassword({ phoneNumber: number, password }));
+        result = await withLoginRetry(() => validatePassword({ phoneNumber: number, password }));
       }
     } catch (error) {
-      console.log('[Auth] sign-in failed:', messageOf(error));
+      console.log('[Auth] sign-in failed:', failureLogMessage(error));
       alert(t('login.validation_failed'), t(isPasswordRefusal(error) ? 'login.check_password' : 'login.check_code'));
       return;
     }
@@ -94,7 +93,7 @@ export function useLoginScreen() {
     // A password typed before switching to the code still enrols: the enrolment checks it with the service.
     await completeSignIn(
       password
-        ? () => biometrics.saveLocalAuth({ phoneNumber: number, password, disableFailureAlert: true })
+        ? () => saveLocalAuth({ phoneNumber: number, password, disableFailureAlert: true })
         : undefined,
     );
   };
@@ -112,6 +111,5 @@ export function useLoginScreen() {
     onLogin,
     switchMode,
     envName,
-    biometrics,
   };
 }

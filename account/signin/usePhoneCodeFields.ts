@@ -10,21 +10,25 @@ import { sendCodeOnce } from './sendCodeOnce';
 import { useRecheckPhone } from './useRecheckPhone';
 import { useScreenCountdown } from './useScreenCountdown';
 
-type PhoneCodeForm = { phone: string; password: string; repassword: string };
+/** The four fields registration and password reset share. */
+export type PhoneCodePasswordForm = { phone: string; code: string; password: string; repassword: string };
+
+/** Their empty start. */
+export const EMPTY_PHONE_CODE_PASSWORD: PhoneCodePasswordForm = { phone: '', code: '', password: '', repassword: '' };
 
 /**
  * The phone, code and new-password fields the registration and reset forms share. A number or repeat already typed
  * is judged again when the dial code or the password changes; `onSendCode` asks for a code only for a number that
  * passes the rule and starts the 60-second resend countdown once one went out.
  */
-export function usePhoneCodeFields<T extends PhoneCodeForm>(form: UseFormReturn<T>, state: { country: Country }) {
+export function usePhoneCodeFields<T extends PhoneCodePasswordForm>(form: UseFormReturn<T>, state: { country: Country }) {
   const { t } = useTranslation();
   const isValidPhone = useIsValidPhone(state);
   const [nextSendCodeTime, setNextSendCodeTime] = useScreenCountdown();
   useRecheckPhone(form, state.country.dialCode);
 
-  // The generic form cannot name its own fields; these three are there by the constraint.
-  const fields = form as unknown as UseFormReturn<PhoneCodeForm>;
+  // The generic form cannot name its own fields; these four are there by the constraint.
+  const fields = form as unknown as UseFormReturn<PhoneCodePasswordForm>;
   // A repeat typed before the password changed is judged again against the new password.
   const password = useWatch({ control: fields.control, name: 'password' });
   useEffect(() => {

@@ -1,6 +1,6 @@
 import { useForm } from 'react-hook-form';
 
-import { messageOf } from '@/core/session';
+import { failureLogMessage } from '@/core/errors';
 
 import { completeSignIn } from './completeSignIn';
 import { setUserInfo } from './signinService';
@@ -20,7 +20,7 @@ export function useProfileCompletion() {
       await setUserInfo({ nickName: nickname, email, avatar: '' });
     } catch (error) {
       // The screen stays with what was typed; the button can be pressed again.
-      console.log('[Auth] profile completion failed:', messageOf(error));
+      console.log('[Auth] profile completion failed:', failureLogMessage(error));
       return;
     }
     await completeSignIn();

@@ -3,24 +3,17 @@ import { useCallback, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 
-import { messageOf } from '@/core/session';
+import { saveLocalAuth } from '@/account/biometric/saveLocalAuth';
+import { failureLogMessage } from '@/core/errors';
 import { alert } from '@/platform/alert';
 
-import { biometricLogin } from './biometrics';
 import { completeSignIn } from './completeSignIn';
 import { initialCountry, type Country } from './countries';
 import { isAccepted, setUserInfo, validateCode, validateInviteCode, type LoginResult } from './signinService';
-import { usePhoneCodeFields } from './usePhoneCodeFields';
+import { EMPTY_PHONE_CODE_PASSWORD, usePhoneCodeFields, type PhoneCodePasswordForm } from './usePhoneCodeFields';
 import { useSignInConfigs } from './useSignInConfigs';
 
-export type RegistrationForm = {
-  phone: string;
-  code: string;
-  password: string;
-  repassword: string;
-  invitecode: string;
-  agreement: boolean;
-};
+export type RegistrationForm = PhoneCodePasswordForm & { invitecode: string; agreement: boolean };
 
 export type RegistrationState = { country: Country };
 
@@ -34,10 +27,9 @@ export function useRegistration() {
   const setState = useCallback((patch: Partial<RegistrationState>) => setFullState((s) => ({ ...s, ...patch })), []);
   const form = useForm<RegistrationForm>({
     mode: 'onChange',
-    defaultValues: { phone: '', code: '', password: '', repassword: '', invitecode: '', agreement: false },
+    defaultValues: { ...EMPTY_PHONE_CODE_PASSWORD, invitecode: '', agreement: false },
   });
   const { isValidPhone, nextSendCodeTime, phoneNumber, onSendCode } = usePhoneCodeFields(form, state);
-  const [biometrics] = useState(biometricLogin);
 
   const register = async (): Promise<Outcome> => {
     const values = form.getValues();
@@ -61,7 +53,7 @@ export function useRegistration() {
       await setUserInfo({ password: values.password });
       return { kind: 'signed-in', result, phoneNumber: number, password: values.password };
     } catch (error) {
-      console.log('[Auth] registration failed:', messageOf(error));
+      console.log('[Auth] registration failed:', failureLogMessage(error));
       return fail('registration.alert.code_invalid');
     }
   };
@@ -75,7 +67,7 @@ export function useRegistration() {
       return;
     }
     await completeSignIn(() =>
-      biometrics.saveLocalAuth({ phoneNumber: outcome.phoneNumber, password: outcome.password, disableFailureAlert: true }),
+      saveLocalAuth({ phoneNumber: outcome.phoneNumber, password: outcome.password, disableFailureAlert: true }),
     );
   };
 

@@ -3,12 +3,6 @@
  */
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-/** A phone-sized window with no notch, for the safe-area provider the screens read. */
-export const SAFE_AREA_METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
 /**
  * Mutes, for the whole file, the client's request lines and React's "not wrapped in act" warnings: the floating
  * labels animate on timers after each event, and their frames are not what these tests check. Every other console

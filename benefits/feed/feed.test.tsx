@@ -1,12 +1,12 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import type { ReactNode } from 'react';
 
 import { apiClient } from '@/core/http';
 import { switchLanguage } from '@/core/i18n';
 import { whenLanguageSettled } from '@/core/i18n/languageSync';
 import { createFakeService, type FakeReply } from '@/core/testing/fakeService';
+import { renderWithProviders } from '@/core/testing/renderWithProviders';
 
 import { fetchFeedPage, nextFeedPage, toFeedPage } from './benefitsService';
 import { slideTags, slideTarget, slideTitle } from './carouselSlides';
@@ -22,9 +22,6 @@ const FEED = 'GET /benefits/feed' as const;
 const CAROUSEL = 'GET /benefits/hot-carousel' as const;
 
 let client: QueryClient;
-function wrapper({ children }: { children: ReactNode }) {
-  return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
-}
 
 const card = (n: number, extra: Partial<FeedItem> = {}): FeedItem => ({
   _id: `c${n}`,
@@ -135,7 +132,7 @@ describe('feed service', () => {
 
 describe('CreditCardNewsFlow preview', () => {
   const renderPreview = (props: Parameters<typeof CreditCardNewsFlow>[0] = {}) =>
-    render(<CreditCardNewsFlow {...props} />, { wrapper });
+    renderWithProviders(<CreditCardNewsFlow {...props} />, { client });
 
   it('shows a placeholder, then "View More" above at most the first 10 rows', async () => {
     const items = Array.from({ length: 12 }, (_, i) => card(i + 1));
@@ -227,7 +224,7 @@ describe('CreditCardNewsFlow full', () => {
       const count = page < 3 ? 10 : 5;
       return feedReply(Array.from({ length: count }, (_, i) => card((page - 1) * 10 + i + 1)), page, 25);
     });
-    render(<CreditCardNewsFlow showAll />, { wrapper });
+    renderWithProviders(<CreditCardNewsFlow showAll />, { client });
     const list = await screen.findByTestId('feed-list');
     await waitFor(() => expect(list.props.data).toHaveLength(10));
     expect(screen.queryByTestId('feed-no-more')).toBeNull();

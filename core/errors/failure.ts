@@ -1,62 +1,107 @@
-import { isHttpError, refusalOf } from '@/core/http';
+import { isAxiosError, type AxiosError } from 'axios';
+
 import { i18n } from '@/core/i18n';
-import { isTimeoutError, isRetryableNetworkFailure } from '@/core/utils';
+import type { ApiRefusalBody } from '@/core/types';
+// The module itself, not the folder: the folder also loads the upload helpers, which need the HTTP client.
+import { isTimeoutError } from '@/core/utils/async';
 
 /** What kind of failure a call ended in, as a screen needs to tell them apart. */
 export type FailureKind = 'network' | 'timeout' | 'refused' | 'server' | 'other';
 
-/** A failure as a screen shows it: its kind, the refusal code if any, and the text in the UI language. */
+/** A failure as a screen shows it: its kind, what the service said if it answered, and the text to show. */
 export type Failure = {
   kind: FailureKind;
   /** The service's refusal code (`detail.code`), which doubles as a translation key. */
   code?: string;
   /** The HTTP status of a reply, when there was one. */
   status?: number;
-  /** The text to show: never a client's raw wording, never a body or an address. */
+  /** The path the service names in a refusal (`path` or `detail.path`): which check refused. */
+  path?: string;
+  /** The text to show: never the HTTP client's own wording, never a body or an address. */
   text: string;
 };
 
+// Read from the client's failure itself, not through the HTTP module, so a test that stands in for that module
+// still sees failures told apart.
+function isHttpError(error: unknown): error is AxiosError<ApiRefusalBody> {
+  return isAxiosError(error);
+}
+
+function refusalOf(error: unknown): ApiRefusalBody | undefined {
+  const body = isHttpError(error) ? error.response?.data : undefined;
+  return body && typeof body === 'object' ? body : undefined;
+}
+
 /** Options of {@link describeFailure}. */
 export type FailureOptions = {
-  /** Key (or text) shown when nothing better is known. Default "common.unknown_error". */
+  /**
+   * Key (or text) shown when a failure carries no words of its own: an error without a message, a value that is not
+   * an error. A reply without a code or a message shows the network text instead. Default "common.unknown_error".
+   */
   fallbackKey?: string;
-  /** Refusal codes whose text is replaced by the given key (a Part that names its own text for a code). */
-  codeKeys?: Record<string, string>;
+  /** Refusal codes whose text is replaced by the given key, for a screen that names its own text for a code. */
+  codeKeys?: Readonly<Record<string, string>>;
+  /** Wordings (of the service or of our own errors) shown as the given key instead; the first match wins. */
+  messageKeys?: readonly (readonly [RegExp, string])[];
 };
 
-function translatedOr(key: string, fallback?: string): string {
-  return i18n.exists(key) ? i18n.t(key) : (fallback ?? key);
+// The language's own faults: a programming slip, worded for developers, never for a user.
+const RUNTIME_FAULTS: readonly (new (...args: never[]) => Error)[] = [TypeError, ReferenceError, RangeError, SyntaxError, EvalError, URIError];
+
+function translatedOr(key: string): string {
+  return i18n.exists(key) ? i18n.t(key) : key;
+}
+
+function networkText(): string {
+  return i18n.exists('common.network_error') ? i18n.t('common.network_error') : 'Network error or server exception';
+}
+
+function nonBlank(value: unknown): string | undefined {
+  return typeof value === 'string' && value.trim() !== '' ? value : undefined;
+}
+
+/** Our own words of a failure: a service message or an error's message, mapped, translated when a key, else as is. */
+function wordsText(words: string, options: FailureOptions): string {
+  const mapped = options.messageKeys?.find(([pattern]) => pattern.test(words))?.[1];
+  if (mapped) return translatedOr(mapped);
+  return i18n.exists(words) ? i18n.t(words) : words;
+}
+
+/** The words an error of our own carries, or nothing for a runtime fault or an error without a message. */
+function ownWords(error: unknown): string | undefined {
+  if (!(error instanceof Error)) return undefined;
+  if (RUNTIME_FAULTS.some((fault) => error instanceof fault)) return undefined;
+  return nonBlank(error.message);
 }
 
 /**
- * The one mapper from any failure (no reply, time limit, refusal with its code and message, server error, a
- * thrown error) to what a screen shows. A refusal code the tables know is shown translated, else the service's own
- * message; a failed request without a usable message shows the network text; a time limit too.
+ * The one mapper from any failure to what a screen shows:
+ * - a time limit or a request without a reply (cut, offline, cancelled): the network text;
+ * - a reply: the text a screen names for its refusal code, else the translation of the code, else the service's
+ *   message, else (a bare error status) the network text;
+ * - an error raised by our own code ("Invalid environment"): its message, translated when it is a key;
+ * - anything else (a runtime fault, an error without words, a value that is not an error): the fallback.
+ * The HTTP client's own wording ("Request failed with status code 500", "Network Error") is never shown.
  */
 export function describeFailure(error: unknown, options: FailureOptions = {}): Failure {
-  const fallback = () => translatedOr(options.fallbackKey ?? 'common.unknown_error');
-  if (isTimeoutError(error)) return { kind: 'timeout', text: i18n.t('common.network_error') };
-  if (isRetryableNetworkFailure(error)) return { kind: 'network', text: i18n.t('common.network_error') };
-  const status = isHttpError(error) ? error.response?.status : undefined;
-  const refusal = refusalOf(error);
-  if (refusal) {
-    const code = typeof refusal.detail?.code === 'string' && refusal.detail.code ? refusal.detail.code : undefined;
-    const kind: FailureKind = status !== undefined && status >= 500 ? 'server' : 'refused';
-    const mapped = code ? options.codeKeys?.[code] : undefined;
-    if (mapped) return { kind, code, status, text: translatedOr(mapped) };
-    if (code && i18n.exists(code)) return { kind, code, status, text: i18n.t(code) };
-    const msg = refusal.detail?.msg ?? refusal.msg;
-    if (typeof msg === 'string' && msg.trim()) return { kind, code, status, text: msg };
-    return { kind, code, status, text: i18n.t('common.network_error') };
-  }
+  if (isTimeoutError(error)) return { kind: 'timeout', text: networkText() };
   if (isHttpError(error)) {
-    // The client's own wording ("Request failed with status code 500") means nothing to a user.
-    return { kind: status !== undefined && status >= 500 ? 'server' : 'network', status, text: i18n.t('common.network_error') };
+    const status = error.response?.status;
+    if (error.response === undefined) return { kind: 'network', text: networkText() };
+    const kind: FailureKind = status !== undefined && status >= 500 ? 'server' : 'refused';
+    const refusal = refusalOf(error);
+    const code = nonBlank(refusal?.detail?.code);
+    const path = nonBlank(refusal?.path) ?? nonBlank(refusal?.detail?.path);
+    const base = { kind, ...(status !== undefined ? { status } : {}), ...(code ? { code } : {}), ...(path ? { path } : {}) };
+    const codeKey = code ? options.codeKeys?.[code] : undefined;
+    if (codeKey) return { ...base, text: translatedOr(codeKey) };
+    if (code && i18n.exists(code)) return { ...base, text: i18n.t(code) };
+    const words = nonBlank(refusal?.detail?.msg) ?? nonBlank(refusal?.msg);
+    return { ...base, text: words ? wordsText(words, options) : networkText() };
   }
-  if (error instanceof Error && error.message && i18n.exists(error.message)) {
-    return { kind: 'other', text: i18n.t(error.message) };
-  }
-  return { kind: 'other', text: fallback() };
+  const words = ownWords(error);
+  if (words) return { kind: 'other', text: wordsText(words, options) };
+  return { kind: 'other', text: translatedOr(options.fallbackKey ?? 'common.unknown_error') };
 }
 
 /** Shorthand for the text of {@link describeFailure}. */
@@ -64,11 +109,27 @@ export function failureText(error: unknown, options?: FailureOptions): string {
   return describeFailure(error, options).text;
 }
 
-/** A failure's message for a console line: never a body, a header or a query string. */
+/** Whether the service refused the call at `path` (a refusal names the check that refused it). */
+export function isRefusalAt(error: unknown, path: string): boolean {
+  const refusal = refusalOf(error);
+  return (nonBlank(refusal?.path) ?? nonBlank(refusal?.detail?.path)) === path;
+}
+
+/**
+ * A failure for a console line: an error's own message (the HTTP client's fixed wordings, "Network Error",
+ * "Request failed with status code 500", name no address), a thrown text, else "unknown error". Never the failure
+ * object itself, which carries the request with its headers, body and query string.
+ */
 export function failureLogMessage(error: unknown): string {
-  if (isHttpError(error)) {
-    const status = error.response?.status;
-    return status !== undefined ? `HTTP ${status}` : (error.code ?? 'no reply');
-  }
-  return error instanceof Error ? error.message : String(error);
+  if (error instanceof Error) return error.message || error.name;
+  if (typeof error === 'string') return error;
+  return 'unknown error';
+}
+
+/** {@link failureLogMessage} with the HTTP status of a reply, for a log line that keeps fields apart. */
+export function failureLogDetails(error: unknown): { message: string; status?: number } {
+  const message = failureLogMessage(error);
+  // Read off any failure with a reply, not only the client's: wrappers of the client reject with the same shape.
+  const status = (error as { response?: { status?: unknown } } | null | undefined)?.response?.status;
+  return typeof status === 'number' ? { message, status } : { message };
 }

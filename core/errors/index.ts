@@ -1,1 +1,10 @@
-export { describeFailure, failureText, failureLogMessage, type Failure, type FailureKind, type FailureOptions } from './failure';
+export {
+  describeFailure,
+  failureLogDetails,
+  failureLogMessage,
+  failureText,
+  isRefusalAt,
+  type Failure,
+  type FailureKind,
+  type FailureOptions,
+} from './failure';

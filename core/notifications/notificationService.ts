@@ -38,10 +38,3 @@ export async function fetchNotificationPage(page: number, size: number = NOTIFIC
 export async function deleteNotification(messageId: string): Promise<void> {
   await post('/notify/delete-notify', { messageId });
 }
-
-/** Message and HTTP status of a failure, for logs: the failure itself carries the request and its headers. */
-export function failureOf(error: unknown): { message: string; status?: number } {
-  const message = error instanceof Error ? error.message : typeof error === 'string' ? error : 'unknown error';
-  const status = (error as { response?: { status?: unknown } } | null)?.response?.status;
-  return typeof status === 'number' ? { message, status } : { message };
-}

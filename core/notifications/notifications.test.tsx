@@ -1,13 +1,12 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, renderHook, screen, waitFor, within } from '@testing-library/react-native';
+import { QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import type { ReactNode } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { apiClient } from '@/core/http';
 import { switchLanguage } from '@/core/i18n';
 import { useLeaseStore, useNotificationStore } from '@/core/stores';
 import { createFakeService, type FakeRequest } from '@/core/testing/fakeService';
+import { renderHookWithProviders, renderWithProviders } from '@/core/testing/renderWithProviders';
 import type { NotificationMessage } from '@/core/types';
 import { showConfirmSheet } from '@/ui/sheets';
 
@@ -65,13 +64,6 @@ function pagesAsked(): string[] {
 }
 
 let client: QueryClient;
-function Providers({ children }: { children: ReactNode }) {
-  return (
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
-      <QueryClientProvider client={client}>{children}</QueryClientProvider>
-    </SafeAreaProvider>
-  );
-}
 
 let log: jest.SpyInstance;
 beforeAll(() => {
@@ -165,11 +157,10 @@ describe('message texts', () => {
 });
 
 describe('paging', () => {
-  const wrapper = Providers;
 
   it('loads 25 messages as pages 1 to 3 and then stops', async () => {
     serve(serverList(25));
-    const { result } = renderHook(() => useNotificationList(), { wrapper });
+    const { result } = renderHookWithProviders(() => useNotificationList(), { client });
     expect(result.current).toMatchObject({ loading: true, page: 1, messages: [] });
     await waitFor(() => expect(result.current.messages).toHaveLength(10));
     expect(result.current).toMatchObject({ loading: false, page: 1, hasMore: true, total: 25 });
@@ -189,7 +180,7 @@ describe('paging', () => {
 
   it('asks for no second page when the server holds exactly 10', async () => {
     serve(serverList(10));
-    const { result } = renderHook(() => useNotificationList(), { wrapper });
+    const { result } = renderHookWithProviders(() => useNotificationList(), { client });
     await waitFor(() => expect(result.current.messages).toHaveLength(10));
     expect(result.current.hasMore).toBe(false);
     act(() => result.current.onEndReached());
@@ -199,7 +190,7 @@ describe('paging', () => {
   it('keeps a message that comes again on a later page as one row, with the newer data, in its first place', async () => {
     const list = serverList(20);
     serve(list);
-    const { result } = renderHook(() => useNotificationList(), { wrapper });
+    const { result } = renderHookWithProviders(() => useNotificationList(), { client });
     await waitFor(() => expect(result.current.messages).toHaveLength(10));
     // The list moved on the server: m10 is now the first of page 2, and changed.
     const moved = [...list.slice(0, 9), message(99), { ...list[9], title: 'newer' }, ...list.slice(10)];
@@ -214,7 +205,7 @@ describe('paging', () => {
 
   it('keeps the list when a later page fails, and logs only the message and status', async () => {
     serve(serverList(25));
-    const { result } = renderHook(() => useNotificationList(), { wrapper });
+    const { result } = renderHookWithProviders(() => useNotificationList(), { client });
     await waitFor(() => expect(result.current.messages).toHaveLength(10));
     fake.once(LIST, { status: 500, body: { detail: { code: 'BOOM' } } });
     act(() => result.current.onEndReached());
@@ -226,7 +217,7 @@ describe('paging', () => {
 
   it('drops a page reply that arrives after a pull-to-refresh has started over', async () => {
     serve(serverList(25));
-    const { result } = renderHook(() => useNotificationList(), { wrapper });
+    const { result } = renderHookWithProviders(() => useNotificationList(), { client });
     await waitFor(() => expect(result.current.messages).toHaveLength(10));
 
     const late = deferred<{ body: unknown }>();
@@ -256,7 +247,7 @@ describe('paging', () => {
 
   it('a refresh after several pages empties the list at once and keeps the page number until page 1 is back', async () => {
     serve(serverList(25));
-    const { result } = renderHook(() => useNotificationList(), { wrapper });
+    const { result } = renderHookWithProviders(() => useNotificationList(), { client });
     await waitFor(() => expect(result.current.messages).toHaveLength(10));
     act(() => result.current.onEndReached());
     await waitFor(() => expect(result.current.page).toBe(2));
@@ -279,7 +270,7 @@ describe('paging', () => {
 
   it('leaves the list empty when the first page of a refresh fails', async () => {
     serve(serverList(5));
-    const { result } = renderHook(() => useNotificationList(), { wrapper });
+    const { result } = renderHookWithProviders(() => useNotificationList(), { client });
     await waitFor(() => expect(result.current.messages).toHaveLength(5));
     fake.once(LIST, { network: true });
     await act(() => result.current.onRefresh());
@@ -290,7 +281,7 @@ describe('paging', () => {
 describe('NotificationList', () => {
   async function openWith(list: NotificationMessage[]) {
     serve(list);
-    render(<NotificationList />, { wrapper: Providers });
+    renderWithProviders(<NotificationList />, { client });
     expect(screen.getByTestId('notification-list-loading')).toBeTruthy();
     if (list.length > 0) await screen.findByTestId(`notification-${list[0]._id}`);
     else await screen.findByTestId('notification-list-empty');
@@ -305,7 +296,7 @@ describe('NotificationList', () => {
 
   it('shows the empty view after a failed first page', async () => {
     fake.on(LIST, { status: 502, body: {} });
-    render(<NotificationList />, { wrapper: Providers });
+    renderWithProviders(<NotificationList />, { client });
     expect(await screen.findByTestId('notification-list-empty')).toBeTruthy();
   });
 

@@ -3,6 +3,7 @@ import { router } from 'expo-router';
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
+import { failureLogDetails } from '@/core/errors';
 import { useAppLanguage, type LanguageCode } from '@/core/i18n';
 import { openNotificationLink } from '@/core/push';
 import { useNotificationStore } from '@/core/stores';
@@ -12,7 +13,7 @@ import { showConfirmSheet } from '@/ui/sheets';
 import { leaseIdOf } from './messageView';
 import { mergeMessages } from './mergeMessages';
 import { notificationKeys } from './notificationKeys';
-import { deleteNotification, failureOf, type NotificationPage } from './notificationService';
+import { deleteNotification, type NotificationPage } from './notificationService';
 import { useNotificationPages } from './useNotificationPages';
 
 /** Fill of the delete button and of the confirmation's delete answer. */
@@ -118,7 +119,7 @@ export function useNotificationList(): NotificationListState {
         await markAsRead(unread);
         setReadIds((prev) => withAll(prev, unread));
       } catch (error) {
-        console.log('[Notify] 标记已读失败:', failureOf(error));
+        console.log('[Notify] 标记已读失败:', failureLogDetails(error));
       } finally {
         unread.forEach((id) => marking.current.delete(id));
       }
@@ -136,7 +137,7 @@ export function useNotificationList(): NotificationListState {
       const loaded = listRef.current.map((m) => m._id);
       setReadIds((prev) => withAll(prev, loaded));
     } catch (error) {
-      console.log('[Notify] 一键已读失败:', failureOf(error));
+      console.log('[Notify] 一键已读失败:', failureLogDetails(error));
     } finally {
       markingAll.current = false;
     }
@@ -155,7 +156,7 @@ export function useNotificationList(): NotificationListState {
       try {
         await deleteNotification(message._id);
       } catch (error) {
-        console.log('[Notify] 删除消息失败:', failureOf(error));
+        console.log('[Notify] 删除消息失败:', failureLogDetails(error));
         return;
       }
       setDeletedIds((prev) => withAll(prev, [message._id]));

@@ -1,14 +1,16 @@
 import { useInfiniteQuery } from '@tanstack/react-query';
 
+import { failureLogDetails } from '@/core/errors';
+
 import { notificationKeys } from './notificationKeys';
-import { failureOf, fetchNotificationPage, type NotificationPage } from './notificationService';
+import { fetchNotificationPage, type NotificationPage } from './notificationService';
 
 async function loadPage(page: number): Promise<NotificationPage> {
   try {
     return await fetchNotificationPage(page);
   } catch (error) {
     // The list fails quietly; only the failure's message and status are kept, never the reply.
-    console.log('[Notify] 加载消息列表失败:', page, failureOf(error));
+    console.log('[Notify] 加载消息列表失败:', page, failureLogDetails(error));
     throw error;
   }
 }

@@ -20,9 +20,5 @@ export function tokenPreview(token: string | undefined | null): string {
   return token ? `${token.slice(0, 10)}...` : '';
 }
 
-/** Message and HTTP status of a failure, for logs: the failure itself carries the request headers. */
-export function failureOf(error: unknown): { message: string; status?: number } {
-  const message = error instanceof Error ? error.message : typeof error === 'string' ? error : 'unknown error';
-  const status = (error as { response?: { status?: unknown } } | null)?.response?.status;
-  return typeof status === 'number' ? { message, status } : { message };
-}
+/** Message and HTTP status of a failure, for logs: the one core rule (the failure itself carries the request). */
+export { failureLogDetails as failureOf } from '@/core/errors';

@@ -1,5 +1,6 @@
 import { create } from 'zustand';
 
+import { failureLogDetails } from '@/core/errors';
 import { get, post } from '@/core/http';
 import { type NotificationMessage, type PushPayload } from '@/core/types';
 
@@ -34,13 +35,6 @@ export const UNREAD_COUNT_THROTTLE_MS = 5000;
 
 /** `markAllAsRead` looks at this many messages of the first page. */
 export const MARK_ALL_PAGE_SIZE = 1000;
-
-/** Message and HTTP status of a failure: the failure itself carries the request headers. */
-function failureOf(error: unknown): { message: string; status?: number } {
-  const message = error instanceof Error ? error.message : typeof error === 'string' ? error : 'unknown error';
-  const status = (error as { response?: { status?: unknown } } | null)?.response?.status;
-  return typeof status === 'number' ? { message, status } : { message };
-}
 
 function countOf(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) && value > 0 ? Math.floor(value) : 0;
@@ -79,7 +73,7 @@ export const useNotificationStore = create<NotificationStoreState>()((set, getSt
       const reply = await post<{ unreadCount?: unknown }>('/notify/unread-count', {});
       set({ unreadCount: countOf(reply?.data?.unreadCount) });
     } catch (error) {
-      console.log('[Notify] 获取未读消息计数失败:', failureOf(error));
+      console.log('[Notify] 获取未读消息计数失败:', failureLogDetails(error));
     } finally {
       set({ isLoadingUnreadCount: false });
     }
@@ -110,7 +104,7 @@ export const useNotificationStore = create<NotificationStoreState>()((set, getSt
       try {
         await post('/notify/mark-read', { messageIds });
       } catch (error) {
-        console.log('[Notify] 标记消息已读失败:', failureOf(error));
+        console.log('[Notify] 标记消息已读失败:', failureLogDetails(error));
         throw error;
       }
       set({ unreadCount: Math.max(0, getState().unreadCount - messageIds.length) });
@@ -126,7 +120,7 @@ export const useNotificationStore = create<NotificationStoreState>()((set, getSt
         const messageIds = messages.filter((m) => m && !m.read && typeof m._id === 'string').map((m) => m._id);
         if (messageIds.length > 0) await post('/notify/mark-read', { messageIds });
       } catch (error) {
-        console.log('[Notify] 一键已读失败:', failureOf(error));
+        console.log('[Notify] 一键已读失败:', failureLogDetails(error));
         throw error;
       }
       set({ unreadCount: 0 });

@@ -6,6 +6,7 @@ import { apiClient } from '@/core/http';
 import { i18n } from '@/core/i18n';
 import { useLeaseStore, useRegisterStore } from '@/core/stores';
 import { createFakeService } from '@/core/testing/fakeService';
+import { NOTCH_INSETS, renderWithProviders } from '@/core/testing/renderWithProviders';
 import { usePaymentStore } from '@/payment';
 import { alert, type AlertButton } from '@/platform/alert';
 import { EVENT_TYPES, publish } from '@/tenancy/events';
@@ -15,7 +16,6 @@ import type { BankEntry } from '@/tenancy/reference';
 
 import { bankLabel, detailRows } from './detailRows';
 import { LeaseDetail } from './LeaseDetail';
-import { renderWithProviders } from './screenTestUtils';
 
 jest.mock('expo-router', () => {
   const { useEffect } = jest.requireActual<typeof import('react')>('react');
@@ -119,7 +119,7 @@ describe('LeaseDetail', () => {
     jest.restoreAllMocks();
   });
 
-  const renderScreen = () => renderWithProviders(<LeaseDetail />, client);
+  const renderScreen = () => renderWithProviders(<LeaseDetail />, { client, insets: NOTCH_INSETS });
   const shown = () => waitFor(() => expect(screen.getByTestId('lease-detail-card')).toBeTruthy());
 
   it('makes the route’s lease current, loads it and its records, and shows its rows', async () => {

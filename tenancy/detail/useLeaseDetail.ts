@@ -3,6 +3,7 @@ import { router, useFocusEffect, useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
+import { failureLogMessage, failureText } from '@/core/errors';
 import { useLeaseStore } from '@/core/stores';
 import { queryPaymentOrder, usePaymentStore, type PaymentOrder } from '@/payment';
 import { alert } from '@/platform/alert';
@@ -11,7 +12,6 @@ import { hasLeaseId, type LeaseRecord } from '@/tenancy/model';
 import { getBanks, type BankEntry } from '@/tenancy/reference';
 import { deleteRent, queryRentDetail } from '@/tenancy/services/leaseService';
 
-import { leaseFailureText, logMessageOf } from './leaseFailure';
 import { removeDeletedLease } from './removeDeletedLease';
 
 /** A translation, or the given text when the key's translation is empty. */
@@ -44,7 +44,7 @@ export function useLeaseDetail() {
   const loadedOnce = useRef(false);
 
   // The store may still hold the record of the lease shown before; only the current lease's own record is shown.
-  const lease: LeaseRecord | undefined = storedLease && storedLease._id === currentLeaseId ? (storedLease as LeaseRecord) : undefined;
+  const lease: LeaseRecord | undefined = storedLease && storedLease._id === currentLeaseId ? storedLease : undefined;
   // Until the route's lease is current, nothing loads for the one it replaces.
   const switching = routeId !== undefined && routeId !== currentLeaseId;
 
@@ -71,7 +71,7 @@ export function useLeaseDetail() {
       // A reply that arrives after another lease became current must not take its place.
       if (record && useLeaseStore.getState().currentLeaseId === id) useLeaseStore.getState().setCurrentLease(record);
     } catch (error) {
-      console.log('[LeaseDetail] Failed to fetch lease data:', logMessageOf(error));
+      console.log('[LeaseDetail] Failed to fetch lease data:', failureLogMessage(error));
     } finally {
       if (!silent) setLeaseLoads((n) => n - 1);
     }
@@ -85,7 +85,7 @@ export function useLeaseDetail() {
       const orders = await queryPaymentOrder({ rent_id: id });
       if (useLeaseStore.getState().currentLeaseId === id) setPaymentRecords(Array.isArray(orders) ? orders : []);
     } catch (error) {
-      console.log('[LeaseDetail] Failed to fetch payment records:', logMessageOf(error));
+      console.log('[LeaseDetail] Failed to fetch payment records:', failureLogMessage(error));
     } finally {
       if (!silent) setRecordLoads((n) => n - 1);
     }
@@ -130,8 +130,8 @@ export function useLeaseDetail() {
     try {
       await deleteRent(id);
     } catch (error) {
-      console.log('[LeaseDetail] Failed to delete lease:', logMessageOf(error));
-      alert(withFallback(t('common.error'), 'Error'), leaseFailureText(error, 'common.unknown_error'));
+      console.log('[LeaseDetail] Failed to delete lease:', failureLogMessage(error));
+      alert(withFallback(t('common.error'), 'Error'), failureText(error));
       return;
     }
     router.dismissTo('/Trading');

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 
+import { failureLogMessage, failureText } from '@/core/errors';
 import { useLeaseStore } from '@/core/stores';
 import { alert } from '@/platform/alert';
 import { EVENT_TYPES, publish } from '@/tenancy/events';
@@ -11,7 +12,6 @@ import { useLeaseQuery } from '@/tenancy/query';
 import { getBanks, type BankEntry } from '@/tenancy/reference';
 import { queryRentDetail, updateRent } from '@/tenancy/services/leaseService';
 
-import { leaseFailureText, logMessageOf } from '../detail/leaseFailure';
 import { buildEditBody, editValuesOf, emptyEditValues, type EditLeaseValues } from './editValues';
 
 function routeLeaseId(value: string | string[] | undefined): string | undefined {
@@ -34,7 +34,7 @@ export function useEditLease() {
   const [initialValues] = useState<EditLeaseValues>(() => {
     const { currentLease, currentLeaseId: id } = useLeaseStore.getState();
     const target = routeId ?? id;
-    return currentLease && target && currentLease._id === target ? editValuesOf(currentLease as LeaseRecord) : emptyEditValues();
+    return currentLease && target && currentLease._id === target ? editValuesOf(currentLease) : emptyEditValues();
   });
   const form = useForm<EditLeaseValues>({ mode: 'onChange', defaultValues: initialValues });
   const { reset } = form;
@@ -48,7 +48,7 @@ export function useEditLease() {
     const { currentLeaseId: id, currentLease } = useLeaseStore.getState();
     if (!id) return;
     if (currentLease?._id === id) {
-      reset(editValuesOf(currentLease as LeaseRecord));
+      reset(editValuesOf(currentLease));
       return;
     }
     const record = await fetchLeaseDetail(id);
@@ -71,7 +71,7 @@ export function useEditLease() {
       .then((list) => {
         if (live) setBanks(Array.isArray(list?.banks) ? list.banks : []);
       })
-      .catch((error: unknown) => console.log('[EditLease] Failed to load banks:', logMessageOf(error)));
+      .catch((error: unknown) => console.log('[EditLease] Failed to load banks:', failureLogMessage(error)));
     return () => {
       live = false;
     };
@@ -96,10 +96,10 @@ export function useEditLease() {
         try {
           await updateRent(body);
         } catch (error) {
-          console.log('[EditLease] Update failed:', logMessageOf(error));
+          console.log('[EditLease] Update failed:', failureLogMessage(error));
           alert(
             t('edit_lease.update_failed') || '更新失敗',
-            leaseFailureText(error, 'edit_lease.update_failed_msg') || '無法更新租約資料，請稍後重試',
+            failureText(error, { fallbackKey: 'edit_lease.update_failed_msg' }) || '無法更新租約資料，請稍後重試',
           );
           return;
         }
@@ -108,7 +108,7 @@ export function useEditLease() {
         try {
           record = await queryRentDetail(leaseId);
         } catch (error) {
-          console.log('[EditLease] Failed to fetch updated Tenancy Details:', logMessageOf(error));
+          console.log('[EditLease] Failed to fetch updated Tenancy Details:', failureLogMessage(error));
         }
         if (hasLeaseId(record)) {
           const store = useLeaseStore.getState();

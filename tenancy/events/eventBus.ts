@@ -1,3 +1,5 @@
+import { failureLogMessage } from '@/core/errors';
+
 /** Names of the in-app events; each value equals its name. */
 export const EVENT_TYPES = {
   REFRESH_LEASE_LIST: 'REFRESH_LEASE_LIST',
@@ -36,7 +38,7 @@ function emit(event: string, payload: unknown): void {
       registration.listener(payload);
     } catch (error) {
       // One failing screen must not keep the others from hearing the event.
-      console.warn(`[Events] listener of ${event} failed:`, error instanceof Error ? error.message : String(error));
+      console.warn(`[Events] listener of ${event} failed:`, failureLogMessage(error));
     }
   }
 }

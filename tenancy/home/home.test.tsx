@@ -1,11 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { getIsPreviewBuild } from '@/core/env';
 import { i18n } from '@/core/i18n';
 import { getAppRouter, setAppRouter } from '@/core/push';
 import { useLeaseStore, useNotificationStore, useRegisterStore } from '@/core/stores';
+import { NOTCH_INSETS, renderWithProviders } from '@/core/testing/renderWithProviders';
 import { usePaymentStore } from '@/payment';
 import type { LeaseRecord } from '@/tenancy/model';
 import { useLeaseQuery, type LeaseQueryResult } from '@/tenancy/query';
@@ -70,9 +69,7 @@ function signIn(user: { nickName?: string; roles?: string[] } | undefined) {
   useRegisterStore.setState({ isLoggedIn: !!user, loginUser: user ? { account: 'DM1', ...user } : undefined });
 }
 
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } };
-const withProviders = (node: ReactNode) => <SafeAreaProvider initialMetrics={metrics}>{node}</SafeAreaProvider>;
-const renderHome = () => render(withProviders(<Index />));
+const renderHome = () => renderWithProviders(<Index />, { insets: NOTCH_INSETS });
 
 /** The options of the last sheet opened, and its content drawn with a `close` spy. */
 function lastSheet() {
@@ -280,12 +277,12 @@ describe('Home tab: refresh', () => {
 
     const fetchLeaseList = leaseQuery.fetchLeaseList;
     setLeases([APPROVED], { fetchLeaseList });
-    rerender(withProviders(<Index />));
+    rerender(<Index />);
     expect(fetchLeaseList).toHaveBeenCalledTimes(1);
     expect(fetchUnreadCount).toHaveBeenCalledTimes(1);
 
     // Served once per focus: later renders do not ask again.
-    rerender(withProviders(<Index />));
+    rerender(<Index />);
     expect(fetchLeaseList).toHaveBeenCalledTimes(1);
   });
 

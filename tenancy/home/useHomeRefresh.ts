@@ -1,6 +1,7 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { failureLogMessage } from '@/core/errors';
 import { useNotificationStore, useRegisterStore } from '@/core/stores';
 import { useLeaseQuery } from '@/tenancy/query';
 
@@ -38,7 +39,7 @@ export function useHomeRefresh() {
       await fetchLeaseList();
       await fetchUnreadCount();
     } catch (error) {
-      console.log('[Home] 刷新失败:', error instanceof Error ? error.message : String(error));
+      console.log('[Home] 刷新失败:', failureLogMessage(error));
     } finally {
       setRefreshing(false);
     }

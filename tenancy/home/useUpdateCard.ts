@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 import Toast from 'react-native-toast-message';
 
+import { failureLogMessage, failureText } from '@/core/errors';
 import { updates } from '@/platform/updates';
 
 export type UpdateStatus = 'idle' | 'checking' | 'available' | 'upToDate' | 'downloading' | 'error';
@@ -10,9 +11,6 @@ export type UpdateStatus = 'idle' | 'checking' | 'available' | 'upToDate' | 'dow
 /** Time between "about to restart" and the restart, so the toast can be read. */
 export const RELOAD_DELAY_MS = 1500;
 
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /**
  * The update card's state and actions: a check on mount and on every return to the foreground, a download
@@ -31,7 +29,7 @@ export function useUpdateCard() {
     reloadTimer.current = setTimeout(() => {
       updates.reload().catch((error: unknown) => {
         reloadTimer.current = undefined;
-        console.log('[Updates] 重启失败:', messageOf(error));
+        console.log('[Updates] 重启失败:', failureLogMessage(error));
       });
     }, RELOAD_DELAY_MS);
   }, []);
@@ -48,9 +46,10 @@ export function useUpdateCard() {
         setLastCheckTime(dayjs().format('MM-DD HH:mm:ss'));
       }
     } catch (error) {
-      console.log('[Updates] 检查更新失败:', messageOf(error));
+      console.log('[Updates] 检查更新失败:', failureLogMessage(error));
       setStatus('error');
-      setErrorText(error instanceof Error ? error.message : '检查更新失败');
+      // An error without words leaves the card's own "检查失败"; what is not an error says the check failed.
+      setErrorText(error instanceof Error ? failureText(error, { fallbackKey: '' }) : '检查更新失败');
     }
   }, []);
 
@@ -59,7 +58,7 @@ export function useUpdateCard() {
     try {
       await updates.fetchUpdate();
     } catch (error) {
-      console.log('[Updates] 下载更新失败:', messageOf(error));
+      console.log('[Updates] 下载更新失败:', failureLogMessage(error));
       setStatus('available');
       Toast.show({ type: 'error', text1: '下载更新失败' });
       return;

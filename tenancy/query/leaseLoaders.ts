@@ -1,3 +1,4 @@
+import { failureLogMessage } from '@/core/errors';
 import { queryClient } from '@/core/query/queryClient';
 import { useLeaseStore, useRegisterStore } from '@/core/stores';
 import { hasLeaseId, type LeaseRecord } from '@/tenancy/model';
@@ -5,9 +6,6 @@ import { queryRentDetail, queryRentList } from '@/tenancy/services/leaseService'
 
 import { leaseKeys } from './leaseKeys';
 
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /**
  * The query function of the lease list: fetches the list, caches every record with an id in the lease store
@@ -37,7 +35,7 @@ export async function loadLeaseDetail(id: string | null | undefined, signedIn: b
   const cached = useLeaseStore.getState().getLease(id);
   if (cached) {
     console.log('[Lease] 使用緩存的租約數據:', id);
-    return cached as LeaseRecord;
+    return cached;
   }
   try {
     const record = await queryRentDetail(id);
@@ -48,7 +46,7 @@ export async function loadLeaseDetail(id: string | null | undefined, signedIn: b
     setCurrentLease(record);
     return record;
   } catch (error) {
-    console.log('[Lease] 獲取租約詳情失敗:', messageOf(error));
+    console.log('[Lease] 獲取租約詳情失敗:', failureLogMessage(error));
     return null;
   }
 }

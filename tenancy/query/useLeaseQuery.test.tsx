@@ -1,10 +1,10 @@
-import { focusManager, onlineManager, QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, renderHook, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
+import { focusManager, onlineManager, QueryClient } from '@tanstack/react-query';
+import { act, waitFor } from '@testing-library/react-native';
 
 import { apiClient } from '@/core/http';
 import { useLeaseStore, useRegisterStore } from '@/core/stores';
 import { createFakeService, type FakeReply } from '@/core/testing/fakeService';
+import { renderHookWithProviders } from '@/core/testing/renderWithProviders';
 
 import { leaseKeys } from './leaseKeys';
 import { fetchLeaseDetail, invalidateLeaseList } from './leaseLoaders';
@@ -19,11 +19,7 @@ const C = { _id: 'C', landlordName: 'Lee' };
 let client: QueryClient;
 let logs: string[];
 
-function wrapper({ children }: { children: ReactNode }) {
-  return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
-}
-
-const renderLeases = () => renderHook(() => useLeaseQuery(), { wrapper });
+const renderLeases = () => renderHookWithProviders(() => useLeaseQuery(), { client });
 const listCalls = () => fake.calls().filter((c) => c === LIST).length;
 const signIn = (value: boolean) => act(() => useRegisterStore.getState().setLoggedIn(value));
 const listReply = (...records: object[]): FakeReply => ({ body: { data: records } });

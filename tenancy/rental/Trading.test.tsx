@@ -5,9 +5,9 @@ import { apiClient } from '@/core/http';
 import { i18n } from '@/core/i18n';
 import { useLeaseStore, useRegisterStore } from '@/core/stores';
 import { createFakeService } from '@/core/testing/fakeService';
+import { NOTCH_INSETS, renderWithProviders } from '@/core/testing/renderWithProviders';
 import { EVENT_TYPES, publish } from '@/tenancy/events';
 
-import { renderWithProviders } from '../detail/screenTestUtils';
 import { Trading } from './Trading';
 import { TradingCard } from './TradingCard';
 
@@ -48,26 +48,29 @@ const listCalls = () => fake.calls().filter((c) => c === LIST).length;
 describe('Trading', () => {
   it('lists the leases newest first, and says so when there are none', async () => {
     fake.on(LIST, { body: { data: [A, B] } });
-    renderWithProviders(<Trading />, client);
+    renderWithProviders(<Trading />, { client, insets: NOTCH_INSETS });
     await waitFor(() => expect(screen.getByTestId('lease-card-B')).toBeTruthy());
     const ids = screen.getAllByTestId(/^lease-card-[AB]$/).map((card) => card.props.testID);
     expect(ids).toEqual(['lease-card-B', 'lease-card-A']);
 
     client.clear();
     fake.on(LIST, { body: { data: [] } });
-    renderWithProviders(<Trading />, client);
+    renderWithProviders(<Trading />, { client, insets: NOTCH_INSETS });
     await waitFor(() => expect(screen.getAllByTestId('trading-no-lease')[0]).toHaveTextContent('No tenancy yet, please add one first'));
   });
 
   it('fetches again on a lease event; a failed fetch replaces the cards by the error and Retry', async () => {
     fake.on(LIST, { body: { data: [A] } });
-    renderWithProviders(<Trading />, client);
+    renderWithProviders(<Trading />, { client, insets: NOTCH_INSETS });
     await waitFor(() => expect(screen.getByTestId('lease-card-A')).toBeTruthy());
     const before = listCalls();
 
     fake.on(LIST, { status: 500, body: {} });
     await act(async () => publish(EVENT_TYPES.REFRESH_LEASE_LIST));
     await waitFor(() => expect(screen.getByTestId('trading-error')).toBeTruthy());
+    // What the tenant reads is the app's own wording, never the HTTP client's.
+    expect(screen.getByTestId('trading-error')).toHaveTextContent('Network error or server exception', { exact: false });
+    expect(screen.getByTestId('trading-error')).not.toHaveTextContent(/status code/);
     expect(listCalls()).toBe(before + 1);
     expect(screen.queryByTestId('lease-card-A')).toBeNull();
 
@@ -79,7 +82,7 @@ describe('Trading', () => {
 
   it('fetches nothing on a lease event once nobody is signed in', async () => {
     fake.on(LIST, { body: { data: [A] } });
-    renderWithProviders(<Trading />, client);
+    renderWithProviders(<Trading />, { client, insets: NOTCH_INSETS });
     await waitFor(() => expect(screen.getByTestId('lease-card-A')).toBeTruthy());
     const before = listCalls();
     act(() => useRegisterStore.setState({ loginUser: undefined }));
@@ -90,7 +93,7 @@ describe('Trading', () => {
 
 describe('TradingCard carousel', () => {
   it('shows every lease, and one eye shows the amount on every slide', () => {
-    renderWithProviders(<TradingCard enableCarousel allLeases={[A, B]} data={A} />, client);
+    renderWithProviders(<TradingCard enableCarousel allLeases={[A, B]} data={A} />, { client, insets: NOTCH_INSETS });
     expect(screen.getByTestId('lease-carousel')).toBeTruthy();
     const amounts = () => screen.getAllByTestId('lease-card-amount');
     expect(amounts().length).toBeGreaterThanOrEqual(2);

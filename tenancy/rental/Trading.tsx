@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
+import { failureText } from '@/core/errors';
 import { useTabContentBottomPadding } from '@/core/shell';
 import type { LeaseRecord } from '@/tenancy/model';
 import { Navbar } from '@/ui/headers';
@@ -53,7 +54,7 @@ export function Trading() {
           ListHeaderComponent={
             error ? (
               <View style={styles.error} testID="trading-error">
-                <Text style={styles.errorText}>{error.message}</Text>
+                <Text style={styles.errorText}>{failureText(error)}</Text>
                 <Pressable style={styles.retry} onPress={() => void retry()} role="button" testID="trading-retry">
                   <Text style={styles.retryText}>{t('trading.retry')}</Text>
                 </Pressable>

@@ -81,12 +81,12 @@ export function createLeaseFormDefaults(typeParam: unknown, now: Date = new Date
  * tenant), with the amount and the due day in the forms the service stores. Members never set stay out.
  */
 export function buildCreateRentBody(values: LeaseFormValues): LeaseRecord {
-  const body: Record<string, unknown> = {};
+  const body: LeaseRecord = {};
   for (const [member, value] of Object.entries(values)) {
     if (value !== undefined) body[member] = value;
   }
   body.files = values.files.map((file) => ({ ...file }));
   body.rentAmount = formatAmount(values.rentAmount);
   body.rentDay = formatPaymentDay(values.rentDay);
-  return body as LeaseRecord;
+  return body;
 }

@@ -1,7 +1,6 @@
+import { failureText } from '@/core/errors';
 import { i18n } from '@/core/i18n';
-import { isHttpError, refusalOf } from '@/core/http';
 import { useLeaseStore } from '@/core/stores';
-import { isRetryableNetworkFailure } from '@/core/utils';
 import { EVENT_TYPES, publish } from '@/tenancy/events';
 import { createRent } from '@/tenancy/services/leaseService';
 
@@ -28,28 +27,12 @@ function translated(key: string, fallback: string): string {
   return text && text !== key ? text : fallback;
 }
 
-/** The network message, with its English text where the table has none. */
-export function networkErrorText(): string {
-  return translated('common.network_error', 'Network error or server exception');
-}
-
 /** The message of the "check the form" alert. */
 export function checkFormDataText(): string {
   return translated('lease.validation.check_form_data', 'Please check form data');
 }
 
-/**
- * What the failure alert of a submission says: the text of a refusal code the tables know, else the service's
- * own message, else for a failure of the request the network message, else the error's message.
- */
+/** What the failure alert of a submission says; a failure without words of its own is shown as a network one. */
 export function submitFailureText(error: unknown): string {
-  if (isRetryableNetworkFailure(error)) return networkErrorText();
-  const refusal = refusalOf(error);
-  const code = refusal?.detail?.code;
-  if (code && i18n.exists(code)) return i18n.t(code);
-  const msg = refusal?.detail?.msg ?? refusal?.msg;
-  if (typeof msg === 'string' && msg) return msg;
-  if (isHttpError(error)) return networkErrorText();
-  if (error instanceof Error && error.message) return error.message;
-  return networkErrorText();
+  return failureText(error, { fallbackKey: 'common.network_error' });
 }

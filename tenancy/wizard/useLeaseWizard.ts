@@ -5,6 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { BackHandler } from 'react-native';
 
 import { getIsPreviewBuild, IS_LOCAL_DEV, isDevClient } from '@/core/env';
+import { failureLogMessage } from '@/core/errors';
 import { useAppLanguage } from '@/core/i18n';
 import { uploadMultipleFiles } from '@/core/utils';
 import { alert } from '@/platform/alert';
@@ -19,7 +20,6 @@ export type WizardPage = 1 | 2 | 3 | 4 | 5;
 /** At most this many pictures per pick; picks add up. */
 export const UPLOAD_PICK_LIMIT = 5;
 
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** Development, preview and dev-client builds may pass the documents page without a document. */
 function documentsOptional(): boolean {
@@ -76,7 +76,7 @@ export function useLeaseWizard() {
         return;
       }
     } catch (error) {
-      console.warn('[Lease] back failed', messageOf(error));
+      console.warn('[Lease] back failed', failureLogMessage(error));
     }
     router.push('/');
   }, [router]);
@@ -112,7 +112,7 @@ export function useLeaseWizard() {
         form.setValue('files', [...(form.getValues('files') ?? []), ...added]);
       })
       .catch((error: unknown) => {
-        console.error('[Lease] Upload error:', messageOf(error));
+        console.error('[Lease] Upload error:', failureLogMessage(error));
       })
       .finally(() => {
         uploading.current = false;
@@ -140,7 +140,7 @@ export function useLeaseWizard() {
       if (outcome.created) setPage(5);
       else alert(t('common.error'), checkFormDataText());
     } catch (error) {
-      console.error('[Lease] Form submission error', messageOf(error));
+      console.error('[Lease] Form submission error', failureLogMessage(error));
       alert(t('common.error'), submitFailureText(error));
     } finally {
       submitting.current = false;

@@ -1,6 +1,8 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, TouchableOpacity, type GestureResponderEvent, type TouchableOpacityProps } from 'react-native';
 
+import { failureLogMessage } from '@/core/errors';
+
 export type ButtonProps = TouchableOpacityProps & { className?: string; children?: ReactNode };
 
 /** A touchable area that passes every prop on and shows its children. */
@@ -19,10 +21,6 @@ export type AsyncButtonProps = Omit<ButtonProps, 'onPress'> & {
   indicatorColor?: string;
 };
 
-function failureMessage(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /**
  * A `Button` whose action may return a promise: one press at a time, with a small spinner in place of the
  * children until the action settles. A failing action is logged here and left to the action to report.
@@ -39,7 +37,7 @@ export function AsyncButton({ onPress, children, disabled, indicatorColor, acces
     try {
       await onPress(event);
     } catch (error) {
-      console.warn('[Button] action failed:', failureMessage(error));
+      console.warn('[Button] action failed:', failureLogMessage(error));
     } finally {
       runningRef.current = false;
       setRunning(false);

@@ -10,6 +10,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { failureLogMessage } from '@/core/errors';
+
 export type MySwitchProps = {
   /** The state the caller wants shown; a change flips the switch without calling `onChange`. */
   value?: boolean;
@@ -33,10 +35,6 @@ function knobColor(className: string): string {
   if (className === 'bg-black') return '#000000';
   const custom = /^bg-\[(.+)\]$/.exec(className);
   return custom ? custom[1] : '#FFFFFF';
-}
-
-function failureMessage(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /**
@@ -80,7 +78,7 @@ export function MySwitch({
     try {
       accepted = (await onPress(event)) === true;
     } catch (error) {
-      console.warn('[Switch] press check failed:', failureMessage(error));
+      console.warn('[Switch] press check failed:', failureLogMessage(error));
     } finally {
       pending.current = false;
     }

@@ -1,15 +1,15 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { NOTCH_INSETS, renderWithProviders } from '@/core/testing/renderWithProviders';
 
 import { Header, MyHeader, Navbar } from './index';
 
 const mockBack = jest.fn();
 jest.mock('expo-router', () => ({ router: { back: () => mockBack() } }));
 
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } };
 function withInsets(node: React.ReactElement) {
-  return render(<SafeAreaProvider initialMetrics={metrics}>{node}</SafeAreaProvider>);
+  return renderWithProviders(node, { insets: NOTCH_INSETS });
 }
 
 beforeEach(() => mockBack.mockClear());

@@ -26,6 +26,8 @@ describe('reading markup', () => {
     ['an image', '<div>a<img src="x" onerror="steal()">b</div>', 'ab'],
     ['an inline svg', '<div>a<svg><text>b</text></svg>c</div>', 'ac'],
     ['a comment and a doctype', '<!doctype html><div>a<!-- b -->c</div>', 'ac'],
+    ['a script written in capitals', '<DIV>a<SCRIPT>alert(1)</SCRIPT>b</DIV>', 'ab'],
+    ['markup inside a dropped element, however it nests', '<div>a<form><p>b<div>c</div></p></form>d</div>', 'ad'],
   ])('drops %s', (_name, html, text) => {
     expect(htmlPlainText(html)).toBe(text);
   });
@@ -55,6 +57,13 @@ describe('reading markup', () => {
           { type: 'element', name: 'span', children: [{ type: 'text', text: 'z' }] },
         ],
       },
+    ]);
+  });
+
+  it('reads tag and attribute names in any case', () => {
+    expect(parseHtml('<A HREF="/pages/x">y</A><BR>')).toEqual([
+      { type: 'element', name: 'a', href: '/pages/x', children: [{ type: 'text', text: 'y' }] },
+      { type: 'element', name: 'br', children: [] },
     ]);
   });
 

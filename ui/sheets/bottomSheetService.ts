@@ -1,3 +1,4 @@
+import { failureLogMessage } from '@/core/errors';
 import { getStore, setStore } from '@/core/stores';
 import { registerSheetCloser } from '@/core/session/sheetsBridge';
 
@@ -12,16 +13,12 @@ type SheetList = readonly BottomSheetRequest[];
 // Requests whose dismissal already ran: a sheet that closes afterwards must not settle a second time.
 const dismissed = new WeakSet<BottomSheetRequest>();
 
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 function runSafely(what: string, fn: (() => void) | undefined): void {
   if (!fn) return;
   try {
     fn();
   } catch (error) {
-    console.warn(`[BottomSheet] ${what} failed:`, messageOf(error));
+    console.warn(`[BottomSheet] ${what} failed:`, failureLogMessage(error));
   }
 }
 

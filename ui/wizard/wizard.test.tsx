@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { i18n } from '@/core/i18n';
+import { NOTCH_INSETS, renderWithProviders } from '@/core/testing/renderWithProviders';
 
 import { ExpandableText } from './ExpandableText';
 import { NextButton, type NextButtonProps } from './NextButton';
@@ -18,14 +18,9 @@ const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).p
 beforeAll(() => i18n.changeLanguage('zh-HK'));
 
 describe('NextButton', () => {
-  const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } };
   const setup = (props: Partial<NextButtonProps>) => {
     const onPress = jest.fn();
-    render(
-      <SafeAreaProvider initialMetrics={metrics}>
-        <NextButton onPress={onPress} {...props} />
-      </SafeAreaProvider>,
-    );
+    renderWithProviders(<NextButton onPress={onPress} {...props} />, { insets: NOTCH_INSETS });
     fireEvent.press(screen.getByTestId('next-button'));
     return onPress;
   };

@@ -1,6 +1,7 @@
 import { Trans } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { failureLogMessage } from '@/core/errors';
 import { browser } from '@/platform/browser';
 
 import { privacyPageUrl, termsPageUrl } from '../legalPages';
@@ -17,7 +18,7 @@ async function openPage(url: string) {
   try {
     await browser.open(url);
   } catch (error) {
-    console.warn('[Lease] legal page did not open', error instanceof Error ? error.message : String(error));
+    console.warn('[Lease] legal page did not open', failureLogMessage(error));
   }
 }
 
