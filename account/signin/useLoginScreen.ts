@@ -4,7 +4,7 @@ import { useForm } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 
 import { getAppEnvState } from '@/core/env';
-import { messageOf } from '@/core/session';
+import { messageOf, sessionGeneration } from '@/core/session';
 import { alert } from '@/platform/alert';
 
 import { biometricLogin } from './biometrics';
@@ -71,6 +71,7 @@ export function useLoginScreen() {
     if (!(await form.trigger(shown))) return;
     const number = phoneNumber();
     const { password, code } = form.getValues();
+    const askedAt = sessionGeneration();
     let result: LoginResult;
     try {
       if (mode === 'code') {
@@ -93,12 +94,14 @@ export function useLoginScreen() {
       router.replace('/profile2');
       return;
     }
-    // A password typed before switching to the code still enrols: the enrolment checks it with the service.
-    await completeSignIn(
-      password
+    // A password typed before switching to the code still enrols: the enrolment checks it with the service. It may
+    // show the device's prompt and waits on the service, so it follows the sign-in instead of holding it.
+    await completeSignIn(undefined, {
+      askedAt,
+      afterwards: password
         ? () => biometrics.saveLocalAuth({ phoneNumber: number, password, disableFailureAlert: true })
         : undefined,
-    );
+    });
   };
 
   const switchMode = () => setState({ type: state.type === 'password' ? 'code' : 'password' });

@@ -3,7 +3,7 @@ import { useCallback, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 
-import { messageOf } from '@/core/session';
+import { messageOf, sessionGeneration } from '@/core/session';
 import { alert } from '@/platform/alert';
 
 import { biometricLogin } from './biometrics';
@@ -68,15 +68,19 @@ export function useRegistration() {
 
   const onRegister = async () => {
     if (!(await form.trigger())) return;
+    const askedAt = sessionGeneration();
     const outcome = await register();
     if (outcome.kind !== 'signed-in') return;
     if (outcome.result.isInfoCompleted === false) {
       router.replace('/profile2');
       return;
     }
-    await completeSignIn(() =>
-      biometrics.saveLocalAuth({ phoneNumber: outcome.phoneNumber, password: outcome.password, disableFailureAlert: true }),
-    );
+    // The enrolment follows the sign-in instead of holding it (it waits on the service and the device's prompt).
+    await completeSignIn(undefined, {
+      askedAt,
+      afterwards: () =>
+        biometrics.saveLocalAuth({ phoneNumber: outcome.phoneNumber, password: outcome.password, disableFailureAlert: true }),
+    });
   };
 
   return {
