@@ -57,6 +57,11 @@ export async function completeSignIn(step?: SignInStep, options: SignInOptions =
   // The new server session must not be ended at the next start by an old, unsent sign-out.
   await clearPendingLogout().catch(() => undefined);
   await syncUserState();
+  if (!isCurrentSession(session)) {
+    // Signed out (or in again) while the user was loading: this sign-in is over and opens nothing.
+    console.log('[Auth] sign-in ended by a later session change');
+    return false;
+  }
   if (step) {
     try {
       await step();

@@ -163,6 +163,23 @@ describe('completeSignIn', () => {
     expect(enrol).not.toHaveBeenCalled();
   });
 
+  it('a sign-out while the user loads ends the sign-in: nobody signed in, home not opened, no step run', async () => {
+    let answer: (reply: { body: unknown }) => void = () => undefined;
+    fake.on('GET /account/user', () => new Promise((resolve) => (answer = resolve)));
+    const step = jest.fn();
+    const enrol = jest.fn();
+    const signingIn = completeSignIn(step, { afterwards: enrol });
+    await waitFor(() => expect(fake.calls()).toContain('GET /account/user'));
+    advanceSessionGeneration();
+    useRegisterStore.getState().setLoginUser(undefined);
+    answer({ body: { data: { ...USER, userRefreshToken: 'rt-late' } } });
+    await expect(signingIn).resolves.toBe(false);
+    expect(useRegisterStore.getState()).toMatchObject({ isLoggedIn: false, loginUser: undefined });
+    expect(step).not.toHaveBeenCalled();
+    expect(enrol).not.toHaveBeenCalled();
+    expect(replace).not.toHaveBeenCalled();
+  });
+
   it('the relogin step removes the last activity time', async () => {
     await AsyncStorage.setItem(LAST_ACTIVITY_KEY, new Date().toISOString());
     await completeSignIn(forgetLastActivity);

@@ -13,6 +13,7 @@ import {
 import type { AppConfigs, IdentityBackup, LoginUser } from '@/core/types';
 import { asyncTimeout } from '@/core/utils';
 import { secureStore } from '@/platform/secureStore';
+import { exposeTestHook } from '@/platform/testHooks';
 
 import { advanceSessionGeneration, isCurrentSession, sessionGeneration } from './generation';
 import { messageOf } from './messages';
@@ -323,3 +324,6 @@ export async function syncAppConfigs(): Promise<AppConfigs | undefined> {
     return undefined;
   }
 }
+
+// Test builds only: lets the browser tests ask who is signed in at a moment they choose, as a screen's refresh does.
+exposeTestHook('session', { syncUserState: () => void syncUserState() });
