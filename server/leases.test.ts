@@ -70,7 +70,7 @@ const NEW_LEASE = {
   rentEnd: '2028-03-31',
   rentAmount: '3200',
   rentDay: '5',
-  files: [{ uri: 'https://files.example/doc-1.jpg', fileName: 'doc-1.jpg', mimeType: 'image/jpeg' }],
+  files: [] as { uri: string; fileName: string; mimeType: string }[],
   electronic_payment_account_number: '88001234',
 };
 
@@ -98,6 +98,25 @@ describe('tenancy endpoints', () => {
     return { status: res.statusCode, body: jsonOf<{ data: { _id: string } } & Partial<Refusal>>(res) };
   };
   const stored = (id: string) => contextOf(server.app).env('prod').leases.find((l) => l._id === id);
+
+  /** Uploads a document the way the wizard does (presign, then PUT) and answers it as a lease names it. */
+  const upload = async (session: ControlSession = server.demo, name = 'doc-1.jpg', send = true) => {
+    const res = await call('POST', '/users/gen-upload-url', session, { file: name });
+    const target = jsonOf<{ data: { preSignUrl: string; accessUrl: string; fileName: string; mimeType: string } }>(res).data;
+    if (send) {
+      const url = new URL(target.preSignUrl);
+      const put = await server.app.inject({
+        method: 'PUT',
+        url: url.pathname + url.search,
+        headers: { 'content-type': target.mimeType },
+        payload: Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2]),
+      });
+      expect(put.statusCode).toBe(200);
+    }
+    return { uri: target.accessUrl, fileName: target.fileName, mimeType: target.mimeType };
+  };
+  /** The wizard's lease with one document of its own. */
+  const newLease = async () => ({ ...NEW_LEASE, files: [await upload()] });
 
   it.each([
     ['POST', '/users/query-rent'],
@@ -140,7 +159,8 @@ describe('tenancy endpoints', () => {
   describe('creating', () => {
     it('stores a new lease as pending for its creator and answers its id', async () => {
       server.clock.advance(60000);
-      const { status, body } = await create(NEW_LEASE);
+      const lease = await newLease();
+      const { status, body } = await create(lease);
       expect(status).toBe(200);
       expect(body).toEqual({ data: { _id: expect.stringMatching(/^[0-9a-f]{24}$/) } });
       const id = body.data._id;
@@ -149,7 +169,7 @@ describe('tenancy endpoints', () => {
       expect(leases.map((l) => l._id)).toEqual([approvedHome, approvedParking, pendingShop, id]);
       const at = new Date(server.clock.now()).toISOString();
       expect((await detail(id)).body.data).toEqual({
-        ...NEW_LEASE,
+        ...lease,
         _id: id,
         account: DEMO.account,
         auditStatus: 'pending',
@@ -160,6 +180,7 @@ describe('tenancy endpoints', () => {
     });
 
     it('ignores server-owned and unknown members', async () => {
+      const doc = await upload();
       const { body } = await create({
         ...NEW_LEASE,
         _id: approvedHome,
@@ -171,7 +192,7 @@ describe('tenancy endpoints', () => {
         createdAt: '2020-01-01T00:00:00.000Z',
         monthlyPayments: { 202604: { paidAmount: 3200 } },
         $where: 'return true',
-        files: [{ uri: 'https://files.example/a.jpg', fileName: 'a.jpg', mimeType: 'image/jpeg', path: '/etc/passwd' }],
+        files: [{ ...doc, path: '/etc/passwd' }],
       });
       const id = body.data._id;
       expect(id).not.toBe(approvedHome);
@@ -180,7 +201,7 @@ describe('tenancy endpoints', () => {
       for (const member of ['rejectionReason', 'approvedBy', 'auditAt', 'monthlyPayments', '$where']) {
         expect(lease).not.toHaveProperty(member);
       }
-      expect(lease?.files).toEqual([{ uri: 'https://files.example/a.jpg', fileName: 'a.jpg', mimeType: 'image/jpeg' }]);
+      expect(lease?.files).toEqual([doc]);
       // The seeded lease whose id was sent is untouched.
       expect(stored(approvedHome)).toMatchObject({ account: DEMO.account, auditStatus: 'approved', rentType: 'residential' });
     });
@@ -217,6 +238,47 @@ describe('tenancy endpoints', () => {
       expect(status).toBe(400);
       expect(reply.detail?.code).toBe('INVALID_PARAMS');
       expect(contextOf(server.app).env('prod').leases).toHaveLength(before);
+    });
+  });
+
+  describe('documents', () => {
+    const refusedWith = async (send: () => Promise<{ status: number; body: Partial<Refusal> }>) => {
+      const before = structuredClone(contextOf(server.app).env('prod').leases);
+      const { status, body } = await send();
+      expect(status).toBe(400);
+      expect(body.detail?.code).toBe('INVALID_PARAMS');
+      expect(contextOf(server.app).env('prod').leases).toEqual(before);
+    };
+
+    const cases: [string, () => Promise<{ uri: string }>][] = [
+      ['an address outside the stand-in', async () => ({ uri: 'https://files.example/doc-1.jpg' })],
+      ['another user’s upload', () => upload(server.developer)],
+      ['an upload never sent', () => upload(server.demo, 'doc-2.jpg', false)],
+      ['a local path', async () => ({ uri: 'file:///etc/passwd' })],
+      ['an own upload with a query', async () => ({ uri: `${(await upload()).uri}?x=1` })],
+    ];
+
+    it.each(cases)('a new lease naming %s is refused', async (_label, file) => {
+      const files = [await upload(), await file()];
+      await refusedWith(() => create({ ...NEW_LEASE, files }));
+    });
+
+    it.each(cases)('an edit adding %s is refused', async (_label, file) => {
+      const files = [await file()];
+      await refusedWith(async () => {
+        const res = await call('POST', '/users/update-rent', server.demo, { _id: approvedHome, files });
+        return { status: res.statusCode, body: jsonOf<Partial<Refusal>>(res) };
+      });
+    });
+
+    it('an edit keeps the documents the lease has and may add the user’s own uploads', async () => {
+      const { body } = await create(await newLease());
+      const id = body.data._id;
+      const kept = stored(id)?.files ?? [];
+      const added = await upload(server.demo, 'doc-3.pdf');
+      const res = await call('POST', '/users/update-rent', server.demo, { _id: id, files: [...kept, added] });
+      expect(res.statusCode).toBe(200);
+      expect(stored(id)?.files).toEqual([...kept, added]);
     });
   });
 
@@ -392,7 +454,7 @@ describe('tenancy endpoints', () => {
     });
 
     it('reviews a lease the app just created', async () => {
-      const { body } = await create(NEW_LEASE);
+      const { body } = await create(await newLease());
       await control(server.app, 'POST', '/lease-review', { env: 'prod', leaseId: body.data._id, auditStatus: 'approved' });
       expect((await list()).at(-1)).toMatchObject({ _id: body.data._id, auditStatus: 'approved' });
     });

@@ -115,6 +115,24 @@ function recordOf(ctx: ServerContext, key: string): UploadRecord | undefined {
   return KEY_PATTERN.test(key) ? ctx.state.uploads.get(key) : undefined;
 }
 
+/**
+ * The stored upload a file address names, when the given account made it: the `/files/<key>` address of an upload
+ * of that account in that environment whose bytes arrived. Anything else (another user's upload, one never sent, a
+ * foreign address, a local path) is none, so a record can only point at files its owner put here.
+ */
+export function ownUploadAt(ctx: ServerContext, env: EnvName, account: string, address: string): UploadRecord | undefined {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return undefined;
+  }
+  if ((url.protocol !== 'http:' && url.protocol !== 'https:') || url.search !== '' || url.hash !== '') return undefined;
+  const key = /^\/files\/([^/]+)$/.exec(url.pathname)?.[1];
+  const record = key ? recordOf(ctx, key) : undefined;
+  return record && record.env === env && record.account === account && record.stored ? record : undefined;
+}
+
 function keyOf(request: FastifyRequest): string {
   const params = request.params as Partial<KeyParams> | undefined;
   return typeof params?.key === 'string' ? params.key : '';

@@ -1,6 +1,7 @@
 import { validatePassword, isAccepted } from '@/account/signin/signinService';
 import { i18n } from '@/core/i18n';
 import { failureLogMessage } from '@/core/errors';
+import { asyncTimeout, isTimeoutError } from '@/core/utils';
 import { alert } from '@/platform/alert';
 import { biometrics, type BiometricKind } from '@/platform/biometrics';
 
@@ -20,6 +21,9 @@ export function notEnrolledAlertKey(kinds: readonly BiometricKind[]): string {
   if (kinds.includes('iris')) return 'Biometric iris not enrolled';
   return 'Device security required';
 }
+
+/** The longest the enrolment waits for the service's check of the password. */
+export const ENROL_CHECK_LIMIT_MS = 5000;
 
 /** Thrown inside the enrolment when the service answered without accepting the password. */
 class NotAccepted extends Error {
@@ -51,7 +55,8 @@ export async function saveLocalAuth({ phoneNumber, password, disableFailureAlert
 
   try {
     // The pair is stored only once the service has accepted it, so the device never keeps a wrong password.
-    if (!isAccepted(await validatePassword({ phoneNumber, password }))) throw new NotAccepted();
+    const checked = await asyncTimeout(() => validatePassword({ phoneNumber, password }), ENROL_CHECK_LIMIT_MS);
+    if (!isAccepted(checked)) throw new NotAccepted();
     const answer = await biometrics.authenticate();
     if (!answer.success) {
       if (answer.error === 'not_enrolled') show(notEnrolledAlertKey(kinds));
@@ -60,7 +65,8 @@ export async function saveLocalAuth({ phoneNumber, password, disableFailureAlert
     await writeLocalAuth({ phoneNumber, password });
   } catch (error) {
     console.log('[LocalAuth] enrolment failed:', failureLogMessage(error));
-    show('Password incorrect');
+    // A check that never answered says nothing about the password.
+    show(isTimeoutError(error) ? 'common.network_error' : 'Password incorrect');
     return false;
   }
   show('Set successfully');

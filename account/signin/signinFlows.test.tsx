@@ -7,6 +7,7 @@ import { press, quietConsole, type } from '@/account/testing/signinTestUtils';
 import { envConfig, getAppEnvState, switchEnv } from '@/core/env';
 import { apiClient } from '@/core/http';
 import { i18n } from '@/core/i18n';
+import { advanceSessionGeneration, sessionGeneration } from '@/core/session';
 import { PENDING_LOGOUT_KEY } from '@/core/session/sessionService';
 import { LAST_ACTIVITY_KEY } from '@/core/startup/useLastActivityTime';
 import { store, useRegisterStore } from '@/core/stores';
@@ -139,6 +140,47 @@ describe('completeSignIn', () => {
     replace.mockReset();
   });
 
+  it('work that follows the sign-in starts once, after home opened, and never holds it', async () => {
+    const order: string[] = [];
+    replace.mockImplementation(() => order.push('replace'));
+    const enrol = jest.fn(() => {
+      order.push('enrol');
+      return new Promise(() => undefined);
+    });
+    await expect(completeSignIn(undefined, { afterwards: enrol })).resolves.toBe(true);
+    expect(order).toEqual(['replace', 'enrol']);
+    expect(enrol).toHaveBeenCalledTimes(1);
+    replace.mockReset();
+  });
+
+  it('an answer asked for before the session changed signs nobody in', async () => {
+    const askedAt = sessionGeneration();
+    advanceSessionGeneration();
+    const enrol = jest.fn();
+    await expect(completeSignIn(undefined, { askedAt, afterwards: enrol })).resolves.toBe(false);
+    expect(useRegisterStore.getState().isLoggedIn).toBe(false);
+    expect(fake.calls()).toEqual([]);
+    expect(replace).not.toHaveBeenCalled();
+    expect(enrol).not.toHaveBeenCalled();
+  });
+
+  it('a sign-out while the user loads ends the sign-in: nobody signed in, home not opened, no step run', async () => {
+    let answer: (reply: { body: unknown }) => void = () => undefined;
+    fake.on('GET /account/user', () => new Promise((resolve) => (answer = resolve)));
+    const step = jest.fn();
+    const enrol = jest.fn();
+    const signingIn = completeSignIn(step, { afterwards: enrol });
+    await waitFor(() => expect(fake.calls()).toContain('GET /account/user'));
+    advanceSessionGeneration();
+    useRegisterStore.getState().setLoginUser(undefined);
+    answer({ body: { data: { ...USER, userRefreshToken: 'rt-late' } } });
+    await expect(signingIn).resolves.toBe(false);
+    expect(useRegisterStore.getState()).toMatchObject({ isLoggedIn: false, loginUser: undefined });
+    expect(step).not.toHaveBeenCalled();
+    expect(enrol).not.toHaveBeenCalled();
+    expect(replace).not.toHaveBeenCalled();
+  });
+
   it('the relogin step removes the last activity time', async () => {
     await AsyncStorage.setItem(LAST_ACTIVITY_KEY, new Date().toISOString());
     await completeSignIn(forgetLastActivity);
@@ -181,6 +223,36 @@ describe('LoginScreen', () => {
     expect(fake.calls()).toEqual(['GET /account/user-config', 'POST /account/validate-password', 'GET /account/user']);
     expect(bodies('POST /account/validate-password')).toEqual([{ phoneNumber: PHONE, password: 'Domora2026' }]);
     expect(saveLocalAuth).toHaveBeenCalledWith({ phoneNumber: PHONE, password: 'Domora2026', disableFailureAlert: true });
+  });
+
+  it('a password sign-in whose enrolment never ends still opens home', async () => {
+    saveLocalAuth.mockImplementationOnce(() => new Promise(() => undefined));
+    fake.on('POST /account/validate-password', ACCEPTED);
+    render(<LoginScreen />);
+    await type('login-phone', '91234567');
+    await type('login-password', 'Domora2026');
+    await press('login-submit');
+    await waitFor(() => expect(replace).toHaveBeenCalledWith('/'));
+    expect(saveLocalAuth).toHaveBeenCalledTimes(1);
+  });
+
+  it('a sign-in answer that lands after the session changed signs nobody in', async () => {
+    let answer: (reply: typeof ACCEPTED) => void = () => undefined;
+    fake.on('POST /account/validate-password', () => new Promise((resolve) => (answer = resolve)));
+    render(<LoginScreen />);
+    await type('login-phone', '91234567');
+    await type('login-password', 'Domora2026');
+    await press('login-submit');
+    await waitFor(() => expect(fake.calls()).toContain('POST /account/validate-password'));
+    // What a sign-out elsewhere does to the session while the answer is on its way.
+    advanceSessionGeneration();
+    answer(ACCEPTED);
+    await waitFor(() => expect(bodies('POST /account/validate-password')).toHaveLength(1));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(useRegisterStore.getState().isLoggedIn).toBe(false);
+    expect(fake.calls()).not.toContain('GET /account/user');
+    expect(replace).not.toHaveBeenCalled();
+    expect(saveLocalAuth).not.toHaveBeenCalled();
   });
 
   it.each([

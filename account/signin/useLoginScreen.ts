@@ -6,6 +6,7 @@ import { useTranslation } from 'react-i18next';
 import { saveLocalAuth } from '@/account/biometric/saveLocalAuth';
 import { useAppEnv } from '@/core/env/useAppEnv';
 import { failureLogMessage, failureText } from '@/core/errors';
+import { sessionGeneration } from '@/core/session';
 import { alert } from '@/platform/alert';
 
 import { checkUserConfig } from './checkUserConfig';
@@ -69,6 +70,7 @@ export function useLoginScreen() {
     if (!(await form.trigger(shown))) return;
     const number = phoneNumber();
     const { password, code } = form.getValues();
+    const askedAt = sessionGeneration();
     let result: LoginResult;
     try {
       if (mode === 'code') {
@@ -90,12 +92,14 @@ export function useLoginScreen() {
       router.replace('/profile2');
       return;
     }
-    // A password typed before switching to the code still enrols: the enrolment checks it with the service.
-    await completeSignIn(
-      password
+    // A password typed before switching to the code still enrols: the enrolment checks it with the service. It may
+    // show the device's prompt and waits on the service, so it follows the sign-in instead of holding it.
+    await completeSignIn(undefined, {
+      askedAt,
+      afterwards: password
         ? () => saveLocalAuth({ phoneNumber: number, password, disableFailureAlert: true })
         : undefined,
-    );
+    });
   };
 
   const switchMode = () => setState({ type: state.type === 'password' ? 'code' : 'password' });

@@ -5,6 +5,7 @@ import { useTranslation } from 'react-i18next';
 
 import { saveLocalAuth } from '@/account/biometric/saveLocalAuth';
 import { failureLogMessage } from '@/core/errors';
+import { sessionGeneration } from '@/core/session';
 import { alert } from '@/platform/alert';
 
 import { completeSignIn } from './completeSignIn';
@@ -60,15 +61,19 @@ export function useRegistration() {
 
   const onRegister = async () => {
     if (!(await form.trigger())) return;
+    const askedAt = sessionGeneration();
     const outcome = await register();
     if (outcome.kind !== 'signed-in') return;
     if (outcome.result.isInfoCompleted === false) {
       router.replace('/profile2');
       return;
     }
-    await completeSignIn(() =>
-      saveLocalAuth({ phoneNumber: outcome.phoneNumber, password: outcome.password, disableFailureAlert: true }),
-    );
+    // The enrolment follows the sign-in instead of holding it (it waits on the service and the device's prompt).
+    await completeSignIn(undefined, {
+      askedAt,
+      afterwards: () =>
+        saveLocalAuth({ phoneNumber: outcome.phoneNumber, password: outcome.password, disableFailureAlert: true }),
+    });
   };
 
   return {

@@ -8,6 +8,7 @@ export {
   logout,
   refreshAccessToken,
   restoreOriginalIdentity,
+  SESSION_CALL_LIMIT_MS,
   setRefreshToken,
   syncAppConfigs,
   syncUserState,
@@ -15,3 +16,5 @@ export {
 export { resolveAppConfigs, useAppConfigs, type ScreenAppConfigs } from './useAppConfigs';
 export { registerSheetCloser, closeOpenSheets } from './sheetsBridge';
 export { messageOf } from './messages';
+export { advanceSessionGeneration, isCurrentSession, sessionGeneration } from './generation';
+export { checkAppConfigs, checkLoginUser } from './shapes';

@@ -11,6 +11,7 @@ import type { AppConfigs, LocalisedText, LoginUser } from '@/core/types';
 import { secureStore } from '@/platform/secureStore';
 
 import {
+  advanceSessionGeneration,
   backupCurrentIdentity,
   clearPendingLogout,
   getRefreshToken,
@@ -26,7 +27,7 @@ import {
   syncUserState,
   useAppConfigs,
 } from './index';
-import { PENDING_LOGOUT_KEY } from './sessionService';
+import { PENDING_LOGOUT_KEY, SESSION_CALL_LIMIT_MS } from './sessionService';
 
 const fake = createFakeService();
 const DEFAULT_ENV = envConfig.default;
@@ -575,5 +576,217 @@ describe('app configuration for screens', () => {
     });
     expect(view.result.current).toEqual({ aiPrompts: ['English', ''], features: { inviteCoupon: true } });
     view.unmount();
+  });
+});
+
+/** A reply held back until the test lets it go. */
+function heldReply(): { handler: () => Promise<FakeReply>; release: (reply: FakeReply) => void } {
+  let release: (reply: FakeReply) => void = () => undefined;
+  const pending = new Promise<FakeReply>((resolve) => {
+    release = resolve;
+  });
+  return { handler: () => pending, release };
+}
+
+const NEVER = () => new Promise<FakeReply>(() => undefined);
+
+describe('time limits on the session road', () => {
+  beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  /** Lets fake time pass in steps until `run` settles; a call without a limit never does. */
+  async function settlesAtLimit<T>(run: Promise<T>): Promise<T> {
+    let done = false;
+    void run.then(
+      () => (done = true),
+      () => (done = true),
+    );
+    for (let waited = 0; !done && waited <= 4 * SESSION_CALL_LIMIT_MS; waited += 250) {
+      await jest.advanceTimersByTimeAsync(250);
+    }
+    expect(done).toBe(true);
+    return run;
+  }
+
+  it('a sign-out the service never answers clears the phone at its limit and is sent again at the next start', async () => {
+    await fillPhone();
+    fake.on('POST /account/logout', NEVER);
+    await settlesAtLimit(logout());
+    expect(await getRefreshToken()).toBeNull();
+    expect(signIn()).toMatchObject({ isLoggedIn: false, loginUser: undefined });
+    expect(userCaches()).toEqual(CLEARED_CACHES);
+    expect(await AsyncStorage.getItem(PENDING_LOGOUT_KEY)).toBe('1');
+    expect(logs).toContain('[android] 登出失敗: 请求超时');
+  });
+
+  it.each<[string, () => Promise<void>, string[]]>([
+    [
+      'the unsent sign-out',
+      async () => {
+        await AsyncStorage.setItem(PENDING_LOGOUT_KEY, '1');
+        fake.on('POST /account/logout', NEVER);
+      },
+      ['POST /account/logout', 'GET /utils/app-configs'],
+    ],
+    ['the user request', async () => fake.on('GET /account/user', NEVER), ['GET /account/user', 'GET /utils/app-configs']],
+    [
+      'the token recovery',
+      async () => {
+        await setRefreshToken('rt-old');
+        fake.on('POST /account/login-recover', NEVER);
+      },
+      ['GET /account/user', 'POST /account/login-recover', 'GET /utils/app-configs'],
+    ],
+    ['the app configuration', async () => fake.on('GET /utils/app-configs', NEVER), ['GET /account/user', 'GET /utils/app-configs']],
+  ])('start-up goes on past %s that never answers, signed out and ready', async (label, arrange, calls) => {
+    store._set('appConfigs', { t_plus_n_days: 7 });
+    fake.on('GET /account/user', { body: { data: {} } });
+    await arrange();
+    await expect(settlesAtLimit(initializeAuth())).resolves.toEqual({ user: undefined });
+    expect(fake.calls()).toEqual(calls);
+    expect(signIn()).toEqual({ isLoggedIn: false, loginUser: undefined, appInitReady: true });
+    // Only a configuration that arrived replaces the one held.
+    expect(store._get('appConfigs')).toEqual(label === 'the app configuration' ? { t_plus_n_days: 7 } : { t_plus_n_days: 2 });
+  });
+});
+
+describe('replies of an ended session', () => {
+  const LATE_USER: LoginUser = { account: 'acc-late', userRefreshToken: 'rt-late' };
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['a sign-out', () => logout()],
+    ['another sign-in', async () => advanceSessionGeneration()],
+  ])('a user reply asked for before %s signs nobody in and stores no token', async (_label, change) => {
+    await setRefreshToken('rt-old');
+    const held = heldReply();
+    fake.on('GET /account/user', held.handler);
+    const sync = syncUserState();
+    await change();
+    const before = signIn();
+    held.release({ body: { data: LATE_USER } });
+    await expect(sync).resolves.toBeUndefined();
+    expect(signIn()).toEqual(before);
+    expect(signIn().loginUser).not.toEqual(LATE_USER);
+    expect(await getRefreshToken()).not.toBe('rt-late');
+    expect(logs).toContain('[Auth] user reply of an ended session dropped');
+  });
+
+  it('a user reply asked for while the sign-out runs and landing after it is dropped too', async () => {
+    const logoutHeld = heldReply();
+    const userHeld = heldReply();
+    fake.on('POST /account/logout', logoutHeld.handler);
+    fake.on('GET /account/user', userHeld.handler);
+    const out = logout();
+    const sync = syncUserState();
+    logoutHeld.release({ body: { data: null } });
+    await out;
+    userHeld.release({ body: { data: LATE_USER } });
+    await expect(sync).resolves.toBeUndefined();
+    expect(signIn()).toMatchObject({ isLoggedIn: false, loginUser: undefined });
+    expect(await getRefreshToken()).toBeNull();
+  });
+
+  it('a restore whose recovery answer lands after a sign-out fails and signs nobody in', async () => {
+    jest.spyOn(Date, 'now').mockReturnValue(NOW);
+    await secureStore.setItem(BACKUP_KEY, JSON.stringify({ refreshToken: 'rt-me', env: DEFAULT_ENV, timestamp: NOW }));
+    const held = heldReply();
+    fake.on('POST /account/login-recover', held.handler);
+    const restore = restoreOriginalIdentity();
+    await new Promise((r) => setTimeout(r, 0));
+    await logout();
+    held.release({ body: { data: { account: 'acc-me', userRefreshToken: 'rt-me-2' } } });
+    await expect(restore).rejects.toThrow('恢复登录失败, token 可能已过期');
+    expect(await getRefreshToken()).toBeNull();
+    expect(signIn()).toMatchObject({ isLoggedIn: false, loginUser: undefined });
+    expect(fake.calls()).not.toContain('GET /account/user');
+  });
+});
+
+describe('a session check that signs the user out', () => {
+  it.each<[string, FakeReply]>([
+    ['nobody signed in', { body: { data: {} } }],
+    ['a refusal', { status: 401, body: { msg: 'expired' } }],
+    ['no reply', { network: true }],
+    ['a malformed account', { body: { data: { account: 42 } } }],
+  ])('%s: the user`s cached state goes with it, the refresh token stays for recovery', async (_label, reply) => {
+    await fillPhone();
+    fake.on('GET /account/user', reply);
+    await syncUserState();
+    expect(signIn()).toMatchObject({ isLoggedIn: false, loginUser: undefined });
+    expect(userCaches()).toEqual(CLEARED_CACHES);
+    expect(await getRefreshToken()).toBe('rt-old');
+  });
+
+  it('a check that finds the user keeps the caches', async () => {
+    await fillPhone();
+    fake.on('GET /account/user', { body: { data: { account: 'acc-prev' } } });
+    await syncUserState();
+    expect(userCaches().leaseCache).toEqual({ L1: { _id: 'L1' }, L2: { _id: 'L2' } });
+  });
+});
+
+describe('shapes checked where replies enter', () => {
+  const previous: AppConfigs = { supportedCountryCodes: ['+852'] };
+
+  it.each<[string, FakeReply, AppConfigs | undefined]>([
+    ['a text body', { body: '<html>502</html>' }, previous],
+    ['a list for the configuration', { body: { data: [1, 2] } }, previous],
+    ['a text for the configuration', { body: { data: 'on' } }, previous],
+    ['prompts that are not a list', { body: { data: { aiPrompts: 'ask me', t_plus_n_days: 2 } } }, { t_plus_n_days: 2 }],
+    [
+      'malformed members beside good ones',
+      {
+        body: {
+          data: {
+            aiPrompts: [{ en: 'Hi', 'zh-HK': 3 }, 'loose text'],
+            supportedCountryCodes: ['+852', 86],
+            phoneValidationRules: { '+852': '/^\\d{8}$/', '+86': 11 },
+            features: { inviteCoupon: 'yes', other: 1 },
+            paymentIcons: 'none',
+            t_plus_n_days: '3',
+            extra: { kept: true },
+          },
+        },
+      },
+      {
+        aiPrompts: [{ en: 'Hi' }],
+        supportedCountryCodes: ['+852'],
+        phoneValidationRules: { '+852': '/^\\d{8}$/' },
+        features: { other: 1 },
+        extra: { kept: true },
+      },
+    ],
+  ])('app configuration with %s: only its well-formed part is stored', async (_label, reply, stored) => {
+    store._set('appConfigs', previous);
+    fake.on('GET /utils/app-configs', reply);
+    await syncAppConfigs();
+    expect(store._get('appConfigs')).toEqual(stored);
+    expect(() => resolveAppConfigs(store._get('appConfigs'), 'en')).not.toThrow();
+    expect(logs.some((l) => l.startsWith('[Config] malformed') || l.includes('malformed reply'))).toBe(true);
+  });
+
+  it('a configuration stored in a bad shape still gives screens a list of prompts', () => {
+    expect(resolveAppConfigs({ aiPrompts: 'x' as unknown as LocalisedText[] }, 'en').aiPrompts).toEqual(BUILT_IN_EN);
+    expect(resolveAppConfigs({ aiPrompts: [{ en: 5 } as unknown as LocalisedText] }, 'en').aiPrompts).toEqual(['']);
+  });
+
+  it('a user record keeps its account and drops members of the wrong form; a bad token is never stored', async () => {
+    await setRefreshToken('rt-old');
+    fake.on('GET /account/user', {
+      body: { data: { account: 'acc-1', nickName: 5, roles: 'dev', email: 'a@b.hk', userRefreshToken: { t: 1 } } },
+    });
+    await expect(syncUserState()).resolves.toEqual({ account: 'acc-1', email: 'a@b.hk' });
+    expect(signIn().loginUser).toEqual({ account: 'acc-1', email: 'a@b.hk' });
+    expect(await getRefreshToken()).toBe('rt-old');
+    expect(logs).toEqual(expect.arrayContaining(['[Auth] malformed user member dropped: nickName', '[Auth] malformed user member dropped: roles']));
+  });
+
+  it('roles keep only their texts', async () => {
+    fake.on('GET /account/user', { body: { data: { account: 'acc-1', roles: ['dev', 1, null] } } });
+    await expect(syncUserState()).resolves.toEqual({ account: 'acc-1', roles: ['dev'] });
   });
 });

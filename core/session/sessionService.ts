@@ -11,10 +11,14 @@ import {
   useRegisterStore,
 } from '@/core/stores';
 import type { AppConfigs, IdentityBackup, LoginUser } from '@/core/types';
+import { asyncTimeout } from '@/core/utils';
 import { secureStore } from '@/platform/secureStore';
+import { exposeTestHook } from '@/platform/testHooks';
 
+import { advanceSessionGeneration, isCurrentSession, sessionGeneration } from './generation';
 import { messageOf } from './messages';
 import { clearRefreshToken, getRefreshToken, setRefreshToken } from './refreshToken';
+import { checkAppConfigs, checkLoginUser } from './shapes';
 import { closeOpenSheets } from './sheetsBridge';
 
 export { clearRefreshToken, getRefreshToken, setRefreshToken };
@@ -26,33 +30,73 @@ export const PENDING_LOGOUT_KEY = 'pendingLogout';
 
 const AUTH_TOKEN_KEY = 'auth-token';
 
-/** Asks the service who is signed in and mirrors the answer into the sign-in store. Never fails. */
-export async function syncUserState(): Promise<LoginUser | undefined> {
+/**
+ * The limit of each call on the session road (who is signed in, token recovery, sign-out, the app
+ * configuration): a reply that never comes must neither keep the loading view up nor keep a user signed in.
+ */
+export const SESSION_CALL_LIMIT_MS = 5000;
+
+function logLine(line: string): void {
+  console.log(line);
+}
+
+function isSignedInNow(): boolean {
+  const { isLoggedIn, loginUser } = useRegisterStore.getState();
+  return isLoggedIn || loginUser !== undefined;
+}
+
+/**
+ * The answer that nobody (or nobody we can trust) is signed in. When it signs out a user the phone held, that
+ * user's cached state goes as well, through the list that sign-out uses.
+ */
+async function settleSignedOut(): Promise<void> {
+  const hadUser = isSignedInNow();
   const auth = useRegisterStore.getState();
+  auth._set('loginUser', undefined);
+  auth._set('isLoggedIn', false);
+  if (hadUser) await runClearSteps('[Auth]', USER_STATE_STEPS);
+}
+
+/**
+ * Asks the service who is signed in and mirrors the answer into the sign-in store. Never fails. A reply that lands
+ * after the session changed (sign-out, another sign-in, an identity switch) is dropped: it changes nothing.
+ */
+export async function syncUserState(): Promise<LoginUser | undefined> {
+  const askedAt = sessionGeneration();
+  const stale = () => {
+    if (isCurrentSession(askedAt)) return false;
+    console.log('[Auth] user reply of an ended session dropped');
+    return true;
+  };
   try {
-    const body = await get<LoginUser>('/account/user');
-    const data = body?.data;
-    if (!data || typeof data !== 'object' || !data.account) {
-      auth._set('loginUser', undefined);
-      auth._set('isLoggedIn', false);
+    const body = await asyncTimeout(() => get<LoginUser>('/account/user'), SESSION_CALL_LIMIT_MS);
+    if (stale()) return undefined;
+    const data = checkLoginUser(body && typeof body === 'object' ? body.data : undefined, logLine);
+    if (!data) {
+      await settleSignedOut();
       return undefined;
     }
+    const auth = useRegisterStore.getState();
     auth._set('loginUser', data);
     auth._set('isLoggedIn', true);
     if (data.userRefreshToken) await setRefreshToken(data.userRefreshToken);
     return data;
   } catch (error) {
+    if (stale()) return undefined;
     console.log('[Auth] syncUserState failed:', messageOf(error));
-    useRegisterStore.getState()._set('loginUser', undefined);
+    await settleSignedOut();
     return undefined;
   }
 }
 
-/** Signs in again with a refresh token. Never fails. */
+/** Signs in again with a refresh token. Never fails; a reply later than its limit counts as none. */
 export async function refreshAccessToken(token: string): Promise<LoginUser | undefined> {
   try {
-    const body = await post<LoginUser>('/account/login-recover', { userRefreshToken: token });
-    return body && typeof body === 'object' && body.data ? body.data : undefined;
+    const body = await asyncTimeout(
+      () => post<LoginUser>('/account/login-recover', { userRefreshToken: token }),
+      SESSION_CALL_LIMIT_MS,
+    );
+    return checkLoginUser(body && typeof body === 'object' ? body.data : undefined, logLine);
   } catch (error) {
     console.log('[Auth] refreshAccessToken 失敗:', messageOf(error));
     return undefined;
@@ -79,7 +123,7 @@ async function settlePendingLogout(): Promise<boolean> {
   }
   if (!pending) return true;
   try {
-    await post('/account/logout');
+    await asyncTimeout(() => post('/account/logout'), SESSION_CALL_LIMIT_MS);
     await AsyncStorage.removeItem(PENDING_LOGOUT_KEY);
     return true;
   } catch (error) {
@@ -93,7 +137,10 @@ export async function clearPendingLogout(): Promise<void> {
   await AsyncStorage.removeItem(PENDING_LOGOUT_KEY).catch(() => undefined);
 }
 
-/** The start sequence: who is signed in, recovery by refresh token, then the server configuration. */
+/**
+ * The start sequence: who is signed in, recovery by refresh token, then the server configuration. Every call has
+ * its limit; one whose reply never comes counts as failed and the start goes on.
+ */
 export async function initializeAuth(): Promise<{ user: LoginUser | undefined }> {
   let user: LoginUser | undefined;
   try {
@@ -105,8 +152,11 @@ export async function initializeAuth(): Promise<{ user: LoginUser | undefined }>
       console.log('[Auth] stored refresh token:', token ? 'yes' : 'no');
       if (!user && token) {
         try {
+          const askedAt = sessionGeneration();
           const recovered = await refreshAccessToken(token);
-          if (recovered) {
+          if (recovered && !isCurrentSession(askedAt)) {
+            console.log('[Auth] recovery reply of an ended session dropped');
+          } else if (recovered) {
             user = recovered;
             if (recovered.userRefreshToken) await setRefreshToken(recovered.userRefreshToken);
             await syncUserState();
@@ -127,12 +177,17 @@ export async function initializeAuth(): Promise<{ user: LoginUser | undefined }>
 
 type ClearStep = [name: string, run: () => unknown];
 
-/** What the phone caches of one user; another user must never see it. */
-const USER_CACHE_STEPS: ClearStep[] = [
+/**
+ * What the phone caches of one user; another user must never see it. The one list every end of a user's session
+ * clears: sign-out, a session check that signs the user out, and the return to an original identity.
+ */
+const USER_STATE_STEPS: ClearStep[] = [
   ['lease store', () => useLeaseStore.getState().reset()],
   ['payment log', () => usePaymentLogStore.getState().clearLogs()],
   ['notifications', () => useNotificationStore.getState().clearAllNotifications()],
   ['sheets', () => closeOpenSheets()],
+  ['app store', () => store.getState().resetStore()],
+  ['query cache', () => queryClient.clear()],
 ];
 
 /** Runs each step on its own: one that fails is logged and skips none of the others. */
@@ -158,21 +213,25 @@ async function clearLocalSession(): Promise<void> {
         useRegisterStore.getState().setLoggedIn(false);
       },
     ],
-    ...USER_CACHE_STEPS,
-    ['app store', () => store.getState().resetStore()],
-    ['query cache', () => queryClient.clear()],
+    ...USER_STATE_STEPS,
   ]);
 }
 
-/** Signs out on the service and clears the phone, even when the service cannot be reached. Never fails. */
+/**
+ * Signs out on the service and clears the phone, even when the service cannot be reached or never answers (its
+ * limit then counts as a failed call). Never fails. Any reply about the session asked for before, or while the
+ * sign-out runs, is stale.
+ */
 export async function logout(): Promise<void> {
+  advanceSessionGeneration();
   try {
-    await post('/account/logout');
+    await asyncTimeout(() => post('/account/logout'), SESSION_CALL_LIMIT_MS);
   } catch (error) {
     console.log('[android] 登出失敗:', messageOf(error));
     await AsyncStorage.setItem(PENDING_LOGOUT_KEY, '1').catch(() => undefined);
   }
   await clearLocalSession();
+  advanceSessionGeneration();
 }
 
 /** Saves the current identity before a developer switches to another user. */
@@ -207,6 +266,8 @@ export async function hasIdentityBackup(): Promise<boolean> {
 /** Returns to the identity saved before a user switch. Fails with a message meant for the user. */
 export async function restoreOriginalIdentity(): Promise<void> {
   console.log('[UserSwitch] 开始恢复原始身份');
+  // Whatever the switched-to session still has on the way must not land under the restored identity.
+  const askedAt = advanceSessionGeneration();
   const raw = await secureStore.getItem(BACKUP_KEY);
   if (!raw) throw new Error('无身份备份');
   const backup = JSON.parse(raw) as IdentityBackup;
@@ -226,9 +287,14 @@ export async function restoreOriginalIdentity(): Promise<void> {
     if (switched) await switchEnv(previousEnv).catch(() => undefined);
     throw new Error('恢复登录失败, token 可能已过期');
   }
+  if (!isCurrentSession(askedAt)) {
+    // Signed out (or in as someone else) meanwhile: this answer must not sign the original identity back in.
+    console.log('[UserSwitch] recovery reply of an ended session dropped');
+    throw new Error('恢复登录失败, token 可能已过期');
+  }
   if (user.userRefreshToken) await setRefreshToken(user.userRefreshToken);
   // The switched-to user's caches must not show through under the original identity.
-  await runClearSteps('[UserSwitch]', [...USER_CACHE_STEPS, ['query cache', () => queryClient.clear()]]);
+  await runClearSteps('[UserSwitch]', USER_STATE_STEPS);
   await syncUserState();
   await secureStore.deleteItem(BACKUP_KEY);
   console.log('[UserSwitch] 原始身份恢复成功, 备份已清除');
@@ -238,8 +304,18 @@ export async function restoreOriginalIdentity(): Promise<void> {
 export async function syncAppConfigs(): Promise<AppConfigs | undefined> {
   try {
     const version = store._get('packageVersion');
-    const body = await get<AppConfigs>(`/utils/app-configs?version=${encodeURIComponent(String(version ?? ''))}`);
-    const data = body?.data;
+    const body = await asyncTimeout(
+      () => get<AppConfigs>(`/utils/app-configs?version=${encodeURIComponent(String(version ?? ''))}`),
+      SESSION_CALL_LIMIT_MS,
+    );
+    if (!body || typeof body !== 'object') {
+      // Not a reply the service would send (a proxy's page, a cut body): like a failed call, the previous value stays.
+      console.log('[Config] syncAppConfigs err', 'malformed reply');
+      return undefined;
+    }
+    const raw = body.data;
+    const data = raw === undefined || raw === null ? undefined : checkAppConfigs(raw, logLine);
+    if (raw !== undefined && raw !== null && !data) return undefined;
     store._set('appConfigs', data);
     console.log('[Config] syncAppConfigs', data ? Object.keys(data).join(',') : 'none');
     return data;
@@ -248,3 +324,6 @@ export async function syncAppConfigs(): Promise<AppConfigs | undefined> {
     return undefined;
   }
 }
+
+// Test builds only: lets the browser tests ask who is signed in at a moment they choose, as a screen's refresh does.
+exposeTestHook('session', { syncUserState: () => void syncUserState() });

@@ -12,10 +12,12 @@ export type ScreenAppConfigs = Omit<AppConfigs, 'aiPrompts'> & { aiPrompts: stri
 /** Resolves the configuration for a UI language: the prompts become texts of that language. */
 export function resolveAppConfigs(configs: AppConfigs | undefined, language: string | undefined): ScreenAppConfigs {
   const lang = (language || 'zh-HK').startsWith('zh') ? 'zh-HK' : 'en';
-  const prompts = configs?.aiPrompts ?? BUILT_IN_PROMPTS;
+  // The stored value was checked when it arrived; a list is still required here so no screen can break on it.
+  const prompts = Array.isArray(configs?.aiPrompts) ? configs.aiPrompts : BUILT_IN_PROMPTS;
+  const textOf = (value: unknown) => (typeof value === 'string' ? value : undefined);
   return {
     ...(configs ?? {}),
-    aiPrompts: prompts.map((p) => p?.[lang] ?? p?.en ?? ''),
+    aiPrompts: prompts.map((p) => textOf(p?.[lang]) ?? textOf(p?.en) ?? ''),
   };
 }
 

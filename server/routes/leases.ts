@@ -15,6 +15,7 @@ import {
   type LeaseFile,
   type PaymentOrderRecord,
 } from '@/server/state';
+import { ownUploadAt } from '@/server/uploads';
 
 export const LEASE_TYPE_VALUES = ['residential', 'commercial', 'parking', 'public', 'sc_storage'] as const;
 
@@ -232,6 +233,17 @@ export function reviewLease(
 export const leaseRoutes: ApiRouteModule = (scope) => {
   const { app, ctx } = scope;
 
+  // A lease's documents are files its owner uploaded here; a record kept from before may name its own again.
+  const checkDocuments = (account: string, files: LeaseFile[] | undefined, kept: readonly LeaseFile[] = []) => {
+    const keptUris = new Set(kept.map((f) => f.uri));
+    for (const file of files ?? []) {
+      if (keptUris.has(file.uri)) continue;
+      if (!ownUploadAt(ctx, scope.mount.env, account, file.uri)) {
+        throw refusal(400, 'INVALID_PARAMS', 'Every document must be a file you uploaded');
+      }
+    }
+  };
+
   const ownLeaseOr404 = (account: string, id: string): Lease => {
     const lease = findOwnLease(scope.envState(), account, id);
     if (!lease) throw refusal(404, 'RENT_NOT_FOUND', 'Tenancy not found');
@@ -281,9 +293,11 @@ export const leaseRoutes: ApiRouteModule = (scope) => {
       const { account } = scope.requireUser(request);
       const env = scope.envState();
       const at = nowIso(ctx.now());
+      const written = pickWritable(request.body);
+      checkDocuments(account.account, written.files);
       const lease: Lease = {
         ...blankLease(),
-        ...pickWritable(request.body),
+        ...written,
         _id: newLeaseId(env),
         account: account.account,
         rentType: request.body.rentType,
@@ -300,7 +314,9 @@ export const leaseRoutes: ApiRouteModule = (scope) => {
   app.post<{ Body: LeaseBody & { _id: string } }>('/users/update-rent', { schema: updateSchema }, async (request) => {
     const { account } = scope.requireUser(request);
     const lease = ownLeaseOr404(account.account, request.body._id);
-    Object.assign(lease, pickWritable(request.body), { updatedAt: nowIso(ctx.now()) });
+    const written = pickWritable(request.body);
+    checkDocuments(account.account, written.files, lease.files ?? []);
+    Object.assign(lease, written, { updatedAt: nowIso(ctx.now()) });
     return ok(structuredClone(lease));
   });
 

@@ -252,6 +252,26 @@ describe('EditLease', () => {
     expect(alert).not.toHaveBeenCalled();
   });
 
+  it('saves once per press: presses while a save runs send nothing more', async () => {
+    useLeaseStore.getState().setCurrentLease(SERVER_LEASE);
+    let answer: (reply: { body: unknown }) => void = () => undefined;
+    fake.on(UPDATE, () => new Promise((resolve) => (answer = resolve)));
+    fake.on(DETAIL, { body: { data: SERVER_LEASE } });
+    await renderScreen();
+    typeInto('landlordName', '陳小文');
+    await waitFor(() => expect(saveDisabled()).toBe(false));
+    await act(async () => {
+      fireEvent.press(save());
+      fireEvent.press(save());
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    await pressSave();
+    await waitFor(() => expect(fake.calls().filter((c) => c === UPDATE)).toHaveLength(1));
+    await act(async () => answer({ body: { data: null } }));
+    await waitFor(() => expect(router.dismissTo).toHaveBeenCalledTimes(1));
+    expect(fake.calls().filter((c) => c === UPDATE)).toHaveLength(1);
+  });
+
   it('reports a refused update with the refusal and stays with the values kept', async () => {
     useLeaseStore.getState().setCurrentLease(SERVER_LEASE);
     fake.on(UPDATE, { status: 400, body: { detail: { code: 'INVALID_PARAMS', msg: 'rentAmount is too long' } } });

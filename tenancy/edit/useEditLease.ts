@@ -1,5 +1,5 @@
 import { router, useLocalSearchParams } from 'expo-router';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 
@@ -27,6 +27,8 @@ export function useEditLease() {
   const setCurrentLeaseId = useLeaseStore((s) => s.setCurrentLeaseId);
   const { fetchLeaseDetail, isLoading } = useLeaseQuery();
   const [isSubmitting, setSubmitting] = useState(false);
+  // The state above greys the button only at the next drawing; this stops a second press before it.
+  const saving = useRef(false);
   const [banks, setBanks] = useState<BankEntry[]>([]);
 
   // Only the lease being edited may fill the form: the store can still hold the one shown before, and saving
@@ -84,6 +86,8 @@ export function useEditLease() {
 
   const onSubmit = useCallback(
     async (values: EditLeaseValues) => {
+      if (saving.current) return;
+      saving.current = true;
       setSubmitting(true);
       try {
         const body = buildEditBody(values);
@@ -124,6 +128,7 @@ export function useEditLease() {
         const id = useLeaseStore.getState().currentLeaseId ?? leaseId;
         router.replace({ pathname: '/pages/LeaseDetail', params: { id, updated: 'true' } });
       } finally {
+        saving.current = false;
         setSubmitting(false);
       }
     },

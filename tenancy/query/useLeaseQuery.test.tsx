@@ -154,14 +154,34 @@ describe('useLeaseQuery: the list', () => {
     expect(result.current.leases).toEqual([C, A]);
   });
 
-  it('a reply whose data is not a list fails the fetch instead of emptying the list', async () => {
+  it.each<[string, FakeReply]>([
+    ['data that is not a list', { body: { data: { _id: 'A' } } }],
+    ['a body that is not JSON', { body: '<html><body>502 Bad Gateway</body></html>{"data":' }],
+    ['an empty body', { status: 200 }],
+  ])('a reply with %s fails the fetch instead of emptying the list', async (_label, reply) => {
     fake.on(LIST, listReply(A));
     const { result } = renderLeases();
     await waitFor(() => expect(result.current.hasLeases).toBe(true));
-    fake.on(LIST, { body: { data: { _id: 'A' } } });
+    fake.on(LIST, reply);
     await act(() => result.current.fetchLeaseList());
     await waitFor(() => expect(result.current.error?.message).toBe('Malformed lease list'));
     expect(result.current.leases).toEqual([A]);
+    expect(result.current.hasLeases).toBe(true);
+  });
+
+  it('a first load that gets no list is a failure, not an account without leases', async () => {
+    fake.on(LIST, { body: 'not json' });
+    const { result } = renderLeases();
+    await waitFor(() => expect(result.current.error?.message).toBe('Malformed lease list'));
+    expect(client.getQueryData(leaseKeys.list())).toBeUndefined();
+  });
+
+  it('records keep only members of the form the app reads; records that are not records are left out', async () => {
+    fake.on(LIST, listReply({ _id: 'A', landlordName: 7, files: 'x', isSelf: 'yes', rentAmount: '100', extra: 1 }, 'junk' as unknown as object));
+    const { result } = renderLeases();
+    await waitFor(() => expect(result.current.hasLeases).toBe(true));
+    expect(result.current.leases).toEqual([{ _id: 'A', rentAmount: '100', extra: 1 }]);
+    expect(logs).toEqual(expect.arrayContaining(['[Lease] malformed member dropped: landlordName', '[Lease] malformed member dropped: files']));
   });
 
   it('invalidateLeaseList refetches for the screens using the list', async () => {

@@ -80,6 +80,20 @@ describe('Trading', () => {
     expect(screen.queryByTestId('trading-error')).toBeNull();
   });
 
+  it.each([
+    ['a refusal', { status: 500, body: {} }],
+    ['a body that is not JSON', { body: '<html>502</html>{"data":' }],
+    ['data that is not a list', { body: { data: { _id: 'A' } } }],
+  ])('a first load that ends in %s shows the error and Retry, never "no tenancy"', async (_label, reply) => {
+    fake.on(LIST, reply);
+    renderWithProviders(<Trading />, { client });
+    await waitFor(() => expect(screen.getByTestId('trading-error')).toBeTruthy());
+    expect(screen.queryByTestId('trading-no-lease')).toBeNull();
+    fake.on(LIST, { body: { data: [A] } });
+    await act(async () => fireEvent.press(screen.getByTestId('trading-retry')));
+    await waitFor(() => expect(screen.getByTestId('lease-card-A')).toBeTruthy());
+  });
+
   it('fetches nothing on a lease event once nobody is signed in', async () => {
     fake.on(LIST, { body: { data: [A] } });
     renderWithProviders(<Trading />, { client, insets: NOTCH_INSETS });

@@ -37,7 +37,8 @@ export function Trading() {
   return (
     <View style={styles.screen} testID="screen-Trading">
       <Navbar title={t('tabs.trading')} rightCom={AddButton} />
-      {leases.length === 0 ? (
+      {/* A load that failed before any list arrived says so: "no tenancy" would tell a tenant with leases they have none. */}
+      {leases.length === 0 && !error ? (
         <View style={styles.empty}>
           <Text style={styles.emptyText} testID="trading-no-lease">
             {t('trading.no_lease')}
