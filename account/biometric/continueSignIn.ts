@@ -8,9 +8,10 @@ import { alert } from '@/platform/alert';
 /**
  * Carries a password check of the relogin screens on, reading the answer as the login screen does: without
  * `account` nobody is signed in (the alert, the screen stays); an incomplete profile goes to its completion;
- * otherwise the sign-in completes, forgetting the absence that led here.
+ * otherwise the sign-in completes, forgetting the absence that led here. `askedAt` is the session generation the
+ * check was sent under: an answer that lands after a sign-out signs nobody in.
  */
-export async function continueRelogin(result: LoginResult): Promise<void> {
+export async function continueRelogin(result: LoginResult, askedAt?: number): Promise<void> {
   if (!isAccepted(result)) {
     alert(i18n.t('login.validation_failed'), i18n.t('login.code_invalid'));
     return;
@@ -19,5 +20,5 @@ export async function continueRelogin(result: LoginResult): Promise<void> {
     router.replace('/profile2');
     return;
   }
-  await completeSignIn(forgetLastActivity);
+  await completeSignIn(forgetLastActivity, { askedAt });
 }

@@ -3,6 +3,7 @@ import { useCallback } from 'react';
 import { validatePassword, type LoginResult } from '@/account/signin/signinService';
 import { i18n } from '@/core/i18n';
 import { failureLogMessage } from '@/core/errors';
+import { sessionGeneration } from '@/core/session';
 import { alert } from '@/platform/alert';
 import { biometrics } from '@/platform/biometrics';
 
@@ -22,6 +23,7 @@ async function runQuickLogin(credential: LocalAuthCredential | null | undefined)
   }
   const answer = await biometrics.authenticate(QUICK_LOGIN_PROMPT);
   if (!answer.success) return;
+  const askedAt = sessionGeneration();
   let result: LoginResult;
   try {
     result = await validatePassword({ phoneNumber: credential.phoneNumber, password: credential.password });
@@ -30,7 +32,7 @@ async function runQuickLogin(credential: LocalAuthCredential | null | undefined)
     console.log('[LocalAuth] quick login refused:', failureLogMessage(error));
     return;
   }
-  await continueRelogin(result);
+  await continueRelogin(result, askedAt);
 }
 
 /**

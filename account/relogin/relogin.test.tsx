@@ -4,6 +4,7 @@ import { router } from 'expo-router';
 
 import { LOCAL_AUTH_KEY, readLocalAuth } from '@/account/biometric';
 import { apiClient } from '@/core/http';
+import { advanceSessionGeneration } from '@/core/session';
 import { i18n } from '@/core/i18n';
 import { LAST_ACTIVITY_KEY } from '@/core/startup/useLastActivityTime';
 import { useRegisterStore } from '@/core/stores';
@@ -89,6 +90,20 @@ describe('relogin password sheet', () => {
     expect(replace.mock.calls).toEqual(route ? [[route]] : []);
     expect(close).toHaveBeenCalledTimes(1);
     expect(await AsyncStorage.getItem(LAST_ACTIVITY_KEY)).toEqual(route === '/' ? null : expect.any(String));
+  });
+
+  it('an accepted password whose answer lands after a sign-out signs nobody in', async () => {
+    let answer: (reply: FakeReply) => void = () => undefined;
+    fake.on('POST /account/validate-password', () => new Promise<FakeReply>((resolve) => (answer = resolve)));
+    await verifyWith('Typed-pass1');
+    // The user was signed out while the check was on its way.
+    advanceSessionGeneration();
+    useRegisterStore.getState()._set('isLoggedIn', false);
+    await act(async () => answer({ body: { data: { account: 'DM100001', isInfoCompleted: true } } }));
+    await waitFor(() => expect(close).toHaveBeenCalled());
+    expect(useRegisterStore.getState().isLoggedIn).toBe(false);
+    expect(replace).not.toHaveBeenCalled();
+    expect(fake.requests.map((r) => r.path)).toEqual(['/account/validate-password']);
   });
 
   it('with nobody loaded it sends nothing, says so and closes', async () => {

@@ -6,6 +6,7 @@ import { isPasswordRefusal } from '@/account/signin/isPasswordRefusal';
 import { validatePassword, type LoginResult } from '@/account/signin/signinService';
 import { i18n } from '@/core/i18n';
 import { failureLogMessage } from '@/core/errors';
+import { sessionGeneration } from '@/core/session';
 import { useRegisterStore } from '@/core/stores';
 import { alert } from '@/platform/alert';
 
@@ -38,6 +39,7 @@ export function usePasswordView(close: () => void) {
         alert(i18n.t('login.validation_failed'), i18n.t('login.check_password'));
         return;
       }
+      const askedAt = sessionGeneration();
       let result: LoginResult;
       try {
         result = await validatePassword({ phoneNumber, password: form.getValues('password') });
@@ -46,7 +48,7 @@ export function usePasswordView(close: () => void) {
         refusedAlert(error);
         return;
       }
-      await continueRelogin(result);
+      await continueRelogin(result, askedAt);
     } finally {
       busyRef.current = false;
       setBusy(false);
