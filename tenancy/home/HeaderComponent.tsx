@@ -1,10 +1,11 @@
 import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CreditCardCarousel, CreditCardNewsFlow } from '@/benefits/feed';
 import { getIsPreviewBuild } from '@/core/env';
+import { failureText } from '@/core/errors';
 import { useRegisterStore } from '@/core/stores';
 import { updates } from '@/platform/updates';
 import type { LeaseRecord } from '@/tenancy/model';
@@ -23,7 +24,9 @@ export const LEASE_SECTION_HEIGHT = 200;
 export function HeaderComponent() {
   const { t } = useTranslation();
   const router = useRouter();
-  const { leases, isLoading, hasLeases } = useLeaseQuery();
+  const { leases, isLoading, hasLeases, error, fetchLeaseList } = useLeaseQuery();
+  // A first load that failed says so: the empty card would tell a tenant with leases that they have none.
+  const failedEmpty = !hasLeases && error !== null;
   const loginUser = useRegisterStore((s) => s.loginUser);
   // Subscribed so that a change of update channel redraws the page; the channel itself is read below.
   updates.useUpdateState();
@@ -40,6 +43,14 @@ export function HeaderComponent() {
       <View style={styles.backdrop} pointerEvents="none" />
       <UserInfo loginUser={loginUser} onAddPress={onAddContract} hasLeases={hasLeases} />
       <View style={styles.leaseSection} testID="home-lease-section">
+        {failedEmpty ? (
+          <View style={styles.failed} testID="home-lease-error">
+            <Text style={styles.failedText}>{failureText(error)}</Text>
+            <Pressable style={styles.retry} onPress={() => void fetchLeaseList()} role="button" testID="home-lease-retry">
+              <Text style={styles.retryText}>{t('trading.retry')}</Text>
+            </Pressable>
+          </View>
+        ) : (
         <TradingCard
           isEmpty={!hasLeases}
           data={leases[0]}
@@ -50,6 +61,7 @@ export function HeaderComponent() {
           onDetails={onDetails}
           onPayment={onPayment}
         />
+        )}
       </View>
       {getIsPreviewBuild() ? <UpdateCard /> : null}
       <View style={styles.picks}>
@@ -67,6 +79,10 @@ const styles = StyleSheet.create({
   body: { position: 'relative' },
   backdrop: { position: 'absolute', top: -200, left: 0, right: 0, height: 400, backgroundColor: HOME_YELLOW },
   leaseSection: { height: LEASE_SECTION_HEIGHT, justifyContent: 'center' },
+  failed: { marginHorizontal: 16, padding: 20, borderRadius: 16, backgroundColor: '#FFFFFF', alignItems: 'center', gap: 12 },
+  failedText: { color: '#B91C1C', fontSize: 14, textAlign: 'center' },
+  retry: { minHeight: 44, minWidth: 96, paddingHorizontal: 20, borderRadius: 22, backgroundColor: '#222222', alignItems: 'center', justifyContent: 'center' },
+  retryText: { color: '#FFFFFF', fontSize: 15, fontWeight: '600' },
   picks: { paddingHorizontal: 8, paddingTop: 16 },
   heading: { fontSize: 18, fontWeight: '700', color: '#1A1B25', paddingHorizontal: 8, marginBottom: 4 },
 });

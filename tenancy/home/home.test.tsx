@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AxiosError, AxiosHeaders } from 'axios';
 
 import { getIsPreviewBuild } from '@/core/env';
 import { i18n } from '@/core/i18n';
@@ -192,6 +193,20 @@ describe('Home tab: lease card', () => {
     renderHome();
     expect(screen.getByTestId('trading-card-loading')).toBeTruthy();
     expect(screen.queryByTestId('trading-card-empty')).toBeNull();
+  });
+
+  it('a first load that failed shows the error and Retry instead of the empty card', () => {
+    const fetchLeaseList = jest.fn(() => Promise.resolve());
+    const response = { status: 500, statusText: '', data: {}, headers: {}, config: { headers: new AxiosHeaders() } };
+    const error = new AxiosError('Request failed with status code 500', 'ERR_BAD_RESPONSE', undefined, undefined, response);
+    setLeases([], { error, fetchLeaseList });
+    renderHome();
+    expect(screen.getByTestId('home-lease-error')).toBeTruthy();
+    expect(screen.queryByTestId('trading-card-empty')).toBeNull();
+    expect(screen.queryByText('Request failed with status code 500')).toBeNull();
+    expect(screen.getByText(i18n.t('common.network_error'))).toBeTruthy();
+    fireEvent.press(screen.getByTestId('home-lease-retry'));
+    expect(fetchLeaseList).toHaveBeenCalledTimes(1);
   });
 
   it('the empty card and the plus button both open the add-tenancy sheet', () => {
