@@ -205,8 +205,9 @@ describe('Home tab: lease card', () => {
     expect(screen.queryByTestId('trading-card-empty')).toBeNull();
     expect(screen.queryByText('Request failed with status code 500')).toBeNull();
     expect(screen.getByText(i18n.t('common.network_error'))).toBeTruthy();
+    const before = fetchLeaseList.mock.calls.length;
     fireEvent.press(screen.getByTestId('home-lease-retry'));
-    expect(fetchLeaseList).toHaveBeenCalledTimes(1);
+    expect(fetchLeaseList).toHaveBeenCalledTimes(before + 1);
   });
 
   it('the empty card and the plus button both open the add-tenancy sheet', () => {
