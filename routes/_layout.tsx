@@ -1,8 +1,9 @@
 import { WrappedRootLayout, beginStartSequence, preloadFirstScreens } from '@/core/startup/RootLayout';
-import { useAlipayPayEvents, useWechatPayEvents } from '@/payment';
+import { useAlipayPayEvents, useWechatPayEvents } from '@/payment/walletEvents';
+import { LaterOverlays, loadLaterScreens } from '@/screens/laterScreen';
 
-// A start lands on the sign-in screen or on the Home tab.
-preloadFirstScreens([import('./(auth)/login2'), import('./(tabs)/index')]);
+// A start lands on the sign-in screen or on the Home tab; the Home tab's code is fetched only for a signed-in start.
+preloadFirstScreens([import('./(auth)/login2'), import('./(tabs)/index')], loadLaterScreens);
 beginStartSequence();
 
 function WalletListeners() {
@@ -12,5 +13,5 @@ function WalletListeners() {
 }
 
 export default function Layout() {
-  return <WrappedRootLayout listeners={<WalletListeners />} />;
+  return <WrappedRootLayout listeners={<WalletListeners />} overlays={<LaterOverlays />} />;
 }

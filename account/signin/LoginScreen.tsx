@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { Trans, useTranslation } from 'react-i18next';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { AsyncButton } from '@/ui/buttons';
+import { AsyncButton } from '@/ui/buttons/Button';
 
 import { LoginHero } from './LoginHero';
 import { LoginInputField, LoginInputField2, SlotContent } from './LoginInput';

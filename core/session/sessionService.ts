@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { appEnv, getAppEnvState, switchEnv } from '@/core/env';
 import { get, post } from '@/core/http';
-import { queryClient } from '@/core/query/queryClient';
+import { clearQueryCache } from '@/core/query/cacheHandle';
 import {
   store,
   useLeaseStore,
@@ -160,7 +160,7 @@ async function clearLocalSession(): Promise<void> {
     ],
     ...USER_CACHE_STEPS,
     ['app store', () => store.getState().resetStore()],
-    ['query cache', () => queryClient.clear()],
+    ['query cache', () => clearQueryCache()],
   ]);
 }
 
@@ -228,7 +228,7 @@ export async function restoreOriginalIdentity(): Promise<void> {
   }
   if (user.userRefreshToken) await setRefreshToken(user.userRefreshToken);
   // The switched-to user's caches must not show through under the original identity.
-  await runClearSteps('[UserSwitch]', [...USER_CACHE_STEPS, ['query cache', () => queryClient.clear()]]);
+  await runClearSteps('[UserSwitch]', [...USER_CACHE_STEPS, ['query cache', () => clearQueryCache()]]);
   await syncUserState();
   await secureStore.deleteItem(BACKUP_KEY);
   console.log('[UserSwitch] 原始身份恢复成功, 备份已清除');
