@@ -95,6 +95,15 @@ export function preloadFirstScreens(loads: readonly Promise<unknown>[], signedIn
  */
 export function beginStartSequence(): Promise<void> {
   startSequence ??= (async () => {
+    // A signed-in start fetches the Home tab's code as soon as the session check finds the user, beside the rest
+    // of the sequence.
+    let signedInLoad: Promise<unknown> | undefined;
+    const startSignedInLoad = () => {
+      if (!signedInLoad && signedInScreens) signedInLoad = withinWait([signedInScreens()]);
+    };
+    const stopWatching = useRegisterStore.subscribe((s) => {
+      if (s.isLoggedIn) startSignedInLoad();
+    });
     try {
       await loadStoredLanguage().catch(() => undefined);
       try {
@@ -107,8 +116,9 @@ export function beginStartSequence(): Promise<void> {
     } catch (error) {
       console.log('[android] 應用初始化失敗:', messageOf(error));
     }
-    const signedIn = useRegisterStore.getState().isLoggedIn && signedInScreens;
-    await Promise.all([firstScreens, signedIn ? withinWait([signedIn()]) : undefined]);
+    stopWatching();
+    if (useRegisterStore.getState().isLoggedIn) startSignedInLoad();
+    await Promise.all([firstScreens, signedInLoad]);
   })();
   return startSequence;
 }
