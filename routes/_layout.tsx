@@ -2,7 +2,8 @@ import { WrappedRootLayout, beginStartSequence, preloadFirstScreens } from '@/co
 import { useAlipayPayEvents, useWechatPayEvents } from '@/payment/walletEvents';
 import { LaterOverlays, loadLaterScreens } from '@/screens/laterScreen';
 
-// A start lands on the sign-in screen or on the Home tab; the Home tab's code is fetched only for a signed-in start.
+// A start lands on the sign-in screen or on the Home tab. The route files come with the app's first script in the
+// web build; the Home tab's own code is among the later screens, fetched at once only for a signed-in start.
 preloadFirstScreens([import('./(auth)/login2'), import('./(tabs)/index')], loadLaterScreens);
 beginStartSequence();
 

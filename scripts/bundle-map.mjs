@@ -62,9 +62,11 @@ function table(rows, total) {
 }
 
 const html = readFileSync(path.join(OUT, 'index.html'), 'utf8');
-const startFiles = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)]
-  .map((m) => path.basename(m[1].split('?')[0]))
-  .filter((f) => f.endsWith('.js'));
+const startFiles = [
+  ...new Set(
+    [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => path.basename(m[1].split('?')[0])).filter((f) => f.endsWith('.js')),
+  ),
+];
 const allFiles = readdirSync(JS_DIR).filter((f) => f.endsWith('.js'));
 const sizeOf = (f) => statSync(path.join(JS_DIR, f)).size;
 const chosen = [

@@ -77,8 +77,9 @@ function withinWait(loads: readonly Promise<unknown>[]): Promise<unknown> {
 }
 
 /**
- * Route files load on demand in the web build. The route tree hands over the files a start can land on, fetched
- * beside the start sequence; the sequence ends only when they are in, so the first screen draws at once instead of
+ * Route files may load on demand (development builds on a phone do; the web build bundles them and loads the
+ * screens behind them on demand). The route tree hands over what a start can land on, fetched beside the start
+ * sequence; the sequence ends only when they are in, so the first screen draws at once instead of
  * waiting behind a loading boundary. A file that fails or stalls is left to the router. `signedIn` fetches what
  * only a signed-in start draws (the Home tab's code): it starts once the session check found a user, so a
  * signed-out start never fetches it before its sign-in screen.
