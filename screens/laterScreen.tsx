@@ -3,6 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { Loading, colorScreenBg, colorSpinner } from '@/ui/theme';
 
+import { importLaterScreens } from './loadLater';
+
 type LaterScreens = typeof import('./later');
 type ScreenName = {
   [K in keyof LaterScreens]: LaterScreens[K] extends ComponentType<never> ? K : never;
@@ -23,7 +25,7 @@ const whenLoaded: { promise: Promise<LaterScreens>; resolve: (m: LaterScreens) =
  * for them beside its start sequence, so the Home tab does not wait for its code after the sequence.
  */
 export function loadLaterScreens(): Promise<LaterScreens> {
-  pending ??= import('./later').then(
+  pending ??= importLaterScreens().then(
     (m) => {
       loaded = m;
       whenLoaded.resolve(m);
