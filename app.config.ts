@@ -14,7 +14,7 @@ const config: ExpoConfig = {
   android: { package: 'hk.domora.app' },
   web: { bundler: 'metro', output: 'single', favicon: './assets/images/favicon.png' },
   plugins: [
-    ['expo-router', { root: './routes', asyncRoutes: { web: true, default: 'development' } }],
+    ['expo-router', { root: './routes', asyncRoutes: { web: false, default: 'development' } }],
     'expo-secure-store',
     'expo-font',
     'expo-localization',

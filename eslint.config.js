@@ -3,7 +3,7 @@ const expoConfig = require('eslint-config-expo/flat');
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'node_modules/*', 'bench/fixture/*', 'e2e/.out/*', 'coverage/*'] },
+  { ignores: ['dist/*', 'dist-*/*', '.out/*', 'node_modules/*', 'bench/fixture/*', 'e2e/.out/*', 'coverage/*'] },
   {
     rules: {
       'import/no-unresolved': 'off',

@@ -11,3 +11,15 @@ jest.mock('./ui/carousel', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('./core/testing/carouselDouble'),
 );
+
+// Jest runs without a loader for on-demand files; the English table comes by require instead.
+jest.mock('./core/i18n/laterTable', () => ({
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a jest.mock factory cannot use import.
+  loadEnglishTable: async () => require('./assets/i18n/en').default,
+}));
+
+// The screens a start does not land on come the same way.
+jest.mock('./screens/loadLater', () => ({
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a jest.mock factory cannot use import.
+  importLaterScreens: async () => require('./screens/later'),
+}));

@@ -120,7 +120,8 @@ function pathOf(url) {
 }
 
 /**
- * One cold load of `app` ({ url, readyTestId, click(page), verify?(page) }) in a new context.
+ * One cold load of `app` ({ url, readyTestId, click(page), verify?(page), prepare?(context) }) in a new context;
+ * `prepare` runs first, on the fresh context (a signed-in start gets its session cookie there).
  * Resolves to { readyMs, clickMs, jsGzipBytes, jsRawBytes, scripts, laterScripts } or { error }.
  */
 export async function measureOnce(browser, app, { timeoutMs = 60000 } = {}) {
@@ -135,6 +136,7 @@ export async function measureOnce(browser, app, { timeoutMs = 60000 } = {}) {
   let readySeen = false;
   const requests = [];
   try {
+    if (app.prepare) await app.prepare(context);
     await context.exposeBinding('__benchReady', (_source, t) => {
       readySeen = true;
       ready.resolve(t);

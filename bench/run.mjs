@@ -15,7 +15,9 @@ const BENCH = path.dirname(fileURLToPath(import.meta.url));
 const ROOT = path.resolve(BENCH, '..');
 const FIXTURE = path.join(BENCH, 'fixture');
 const OUT = path.join(BENCH, '.out');
-const TARGETS = { time: 1.3, js: 2 };
+const TARGETS = { time: 1.3, js: 1.4 };
+// The demo tenant of the stand-in's "demo" scenario: the signed-in road starts with a live session of it.
+const SIGNED_IN_PHONE = '+85291234567';
 
 function usage() {
   console.log(`[bench] usage: npm run bench -- [--runs N] [--warmup N] [--no-build]
@@ -191,6 +193,19 @@ async function startStandIn() {
   throw new Error(`stand-in did not come up (see bench/.out/stand-in.log)\n${await tail(logFile, 15)}`);
 }
 
+/** A live session of the demo tenant, as the cookie the stand-in sets at sign-in; a new one for every load. */
+async function sessionCookie(origin) {
+  const res = await fetch(`${origin}/__control/session`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ env: 'prod', phoneNumber: SIGNED_IN_PHONE }),
+    signal: AbortSignal.timeout(10000),
+  });
+  if (!res.ok) throw new Error(`stand-in session: ${res.status}`);
+  const s = await res.json();
+  return { name: s.cookieName, value: s.cookieValue, url: `${origin}${s.cookiePath}` };
+}
+
 function median(values) {
   if (values.length === 0) return null;
   const sorted = [...values].sort((a, b) => a - b);
@@ -224,10 +239,10 @@ const ratioOf = (a, b) => (a === null || b === null || b === 0 ? null : a / b);
 const ratioText = (r) => (r === null ? 'n/a' : `${r.toFixed(2)}x`);
 const verdictOf = (r, limit) => (r === null ? 'not measured' : r <= limit ? 'within target' : 'over target');
 
-function printTable(ours, base, ratios, runs) {
+function printTable(ours, signedIn, base, ratios, runs) {
   const rows = [
     ['', 'ours', 'blank app', 'ratio', 'target', 'verdict'],
-    ['first screen interactive (median)', ms(ours.readyMs), ms(base.readyMs), ratioText(ratios.time), `<= ${TARGETS.time}x`, verdictOf(ratios.time, TARGETS.time)],
+    ['sign-in screen interactive (median)', ms(ours.readyMs), ms(base.readyMs), ratioText(ratios.time), `<= ${TARGETS.time}x`, verdictOf(ratios.time, TARGETS.time)],
     ['  spread (min..max)', `${ms(ours.readyMinMs)}..${ms(ours.readyMaxMs)}`, `${ms(base.readyMinMs)}..${ms(base.readyMaxMs)}`, '', '', ''],
     ['  DOMContentLoaded at', ms(ours.domContentLoadedMs), ms(base.domContentLoadedMs), '', '', 'info'],
     ['  last script in at', ms(ours.lastScriptEndMs), ms(base.lastScriptEndMs), '', '', 'info'],
@@ -236,7 +251,12 @@ function printTable(ours, base, ratios, runs) {
     ['first-screen JS, gzip -6', kb(ours.jsGzipBytes), kb(base.jsGzipBytes), ratioText(ratios.js), `<= ${TARGETS.js}x`, verdictOf(ratios.js, TARGETS.js)],
     ['  uncompressed', kb(ours.jsRawBytes), kb(base.jsRawBytes), ratioText(ratioOf(ours.jsRawBytes, base.jsRawBytes)), '', 'info'],
     ['  script files', String(ours.scriptCount ?? 'n/a'), String(base.scriptCount ?? 'n/a'), '', '', 'info'],
-    ['measured loads (ok/failed)', `${ours.okRuns}/${ours.failedRuns}`, `${base.okRuns}/${base.failedRuns}`, '', '', `of ${runs}`],
+    ['signed in: Home tab drawn (median)', ms(signedIn.readyMs), ms(base.readyMs), ratioText(ratioOf(signedIn.readyMs, base.readyMs)), '', 'info'],
+    ['  spread (min..max)', `${ms(signedIn.readyMinMs)}..${ms(signedIn.readyMaxMs)}`, '', '', '', ''],
+    [`  last service call done at (${signedIn.serviceCalls ?? 0} calls)`, ms(signedIn.lastServiceCallEndMs), '', '', '', 'info'],
+    ['  JS before it, gzip -6', kb(signedIn.jsGzipBytes), kb(base.jsGzipBytes), ratioText(ratioOf(signedIn.jsGzipBytes, base.jsGzipBytes)), '', 'info'],
+    ['  script files', String(signedIn.scriptCount ?? 'n/a'), String(base.scriptCount ?? 'n/a'), '', '', 'info'],
+    ['measured loads (ok/failed)', `${ours.okRuns}/${ours.failedRuns}, signed in ${signedIn.okRuns}/${signedIn.failedRuns}`, `${base.okRuns}/${base.failedRuns}`, '', '', `of ${runs}`],
   ];
   const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => r[c].length)));
   console.log('');
@@ -278,7 +298,7 @@ async function main() {
     let oursServer;
     let oursNote = 'stand-in service (server/main.ts)';
     if (existsSync(path.join(ROOT, 'server', 'main.ts'))) {
-      oursServer = await startStandIn();
+      oursServer = { ...(await startStandIn()), signIn: true };
     } else {
       oursNote = 'static files only: server/main.ts is missing, the first screen may never come up';
       console.log(`[bench] ours: ${oursNote}`);
@@ -297,6 +317,21 @@ async function main() {
           if (at !== '/login2') throw new Error(`first screen is ${at}, not /login2`);
         },
       },
+      // A start with a stored session: the session cookie the stand-in hands out at sign-in, then the app drawn
+      // up to the Home tab's screen.
+      signedIn: {
+        url: `${oursServer.origin}/`,
+        readyTestId: 'screen-Index',
+        prepare: async (context) => {
+          if (!oursServer.signIn) throw new Error('no stand-in service to sign in with');
+          await context.addCookies([await sessionCookie(oursServer.origin)]);
+        },
+        click: (page) => page.getByTestId('screen-Index').click({ position: { x: 2, y: 2 }, timeout: 10000 }),
+        verify: async (page) => {
+          const at = new URL(page.url()).pathname;
+          if (at !== '/') throw new Error(`signed-in start is at ${at}, not the Home tab`);
+        },
+      },
       baseline: {
         url: `${base.origin}/`,
         readyTestId: 'blank-button',
@@ -309,9 +344,10 @@ async function main() {
     const version = browser.version();
     console.log(`[bench] chromium ${version}, ${opts.warmup} warm-up + ${opts.runs} measured cold loads per app`);
 
-    const results = { ours: [], baseline: [] };
-    const skip = { ours: false, baseline: false };
-    for (const name of ['ours', 'baseline']) {
+    const results = { ours: [], signedIn: [], baseline: [] };
+    const skip = { ours: false, signedIn: false, baseline: false };
+    const names = ['ours', 'signedIn', 'baseline'];
+    for (const name of names) {
       for (let i = 0; i < opts.warmup; i++) {
         const r = await measureOnce(browser, apps[name]);
         if (r.error) {
@@ -323,7 +359,7 @@ async function main() {
     }
     // Alternating the order spreads slow moments of the machine over both apps alike.
     for (let i = 0; i < opts.runs; i++) {
-      const order = i % 2 ? ['baseline', 'ours'] : ['ours', 'baseline'];
+      const order = i % 2 ? [...names].reverse() : names;
       for (const name of order) {
         if (skip[name]) continue;
         const r = await measureOnce(browser, apps[name]);
@@ -334,9 +370,15 @@ async function main() {
     }
 
     const ours = summarize(results.ours);
+    const signedIn = summarize(results.signedIn);
     const baseline = summarize(results.baseline);
-    const ratios = { time: ratioOf(ours.readyMs, baseline.readyMs), js: ratioOf(ours.jsGzipBytes, baseline.jsGzipBytes) };
-    printTable(ours, baseline, ratios, opts.runs);
+    const ratios = {
+      time: ratioOf(ours.readyMs, baseline.readyMs),
+      js: ratioOf(ours.jsGzipBytes, baseline.jsGzipBytes),
+      signedInTime: ratioOf(signedIn.readyMs, baseline.readyMs),
+      signedInJs: ratioOf(signedIn.jsGzipBytes, baseline.jsGzipBytes),
+    };
+    printTable(ours, signedIn, baseline, ratios, opts.runs);
 
     const report = {
       at: new Date().toISOString(),
@@ -346,9 +388,10 @@ async function main() {
       runs: opts.runs,
       warmup: opts.warmup,
       targets: { timeRatio: TARGETS.time, jsRatio: TARGETS.js },
-      ratios: { time: ratios.time, js: ratios.js },
+      ratios,
       verdicts: { time: verdictOf(ratios.time, TARGETS.time), js: verdictOf(ratios.js, TARGETS.js) },
       ours: { served: oursNote, readyTestId: apps.ours.readyTestId, summary: ours, runs: results.ours },
+      signedIn: { served: oursNote, readyTestId: apps.signedIn.readyTestId, summary: signedIn, runs: results.signedIn },
       baseline: { served: 'bench/serve.mjs (bench/fixture/dist)', readyTestId: apps.baseline.readyTestId, summary: baseline, runs: results.baseline },
     };
     await writeFile(path.join(OUT, 'result.json'), JSON.stringify(report, null, 2) + '\n');

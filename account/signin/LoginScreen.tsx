@@ -4,7 +4,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { useBiometricLabelKey } from '@/account/biometric/biometricLabel';
 import { useBiometricQuickLogin } from '@/account/biometric/quickLogin';
-import { AsyncButton } from '@/ui/buttons';
+import { AsyncButton } from '@/ui/buttons/Button';
 
 import { LoginHero } from './LoginHero';
 import { LoginInputField, LoginInputField2, SlotContent } from './LoginInput';

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import { AsyncButton, buttonVariantStyles } from '@/ui/buttons';
+import { AsyncButton } from '@/ui/buttons/Button';
+import { buttonVariantStyles } from '@/ui/buttons/buttonVariants';
 
 export type SignInButtonProps = {
   label: string;

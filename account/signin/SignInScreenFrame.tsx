@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { MyKeyboardDoneToolbar } from '@/ui/inputs';
+import { MyKeyboardDoneToolbar } from '@/ui/inputs/MyKeyboardDoneToolbar';
 
 import { SignInBackground } from './SignInBackground';
 

@@ -1,7 +1,6 @@
 import { getLocales } from 'expo-localization';
 
-/** The tag of the device's first preferred locale; undefined when the device reports none. */
-export function getDeviceLanguageTag(): string | undefined {
+function readDeviceLanguageTag(): string | undefined {
   let locales: readonly { languageTag?: string | null }[] | null | undefined;
   try {
     locales = getLocales();
@@ -11,4 +10,18 @@ export function getDeviceLanguageTag(): string | undefined {
   }
   const tag = locales?.[0]?.languageTag;
   return typeof tag === 'string' && tag ? tag : undefined;
+}
+
+// Asked once per run: both start-up choices (translations, store) are fixed when the code loads, and in the
+// browser every ask formats numbers in each preferred locale, which is slow enough to show at start.
+let asked = false;
+let answer: string | undefined;
+
+/** The tag of the device's first preferred locale; undefined when the device reports none. */
+export function getDeviceLanguageTag(): string | undefined {
+  if (!asked) {
+    answer = readDeviceLanguageTag();
+    asked = true;
+  }
+  return answer;
 }

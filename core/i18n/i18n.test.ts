@@ -14,13 +14,16 @@ describe('start-up language from the device', () => {
     ['an empty list', 'zh-HK', 'zh-HK', { kind: 'empty-list' }],
     ['a first entry without a tag', 'zh-HK', 'zh-HK', { kind: 'no-tag' }],
     ['a locale service that throws', 'zh-HK', 'zh-HK', { kind: 'throws' }],
-  ])('%s: translations start in %s, the store in %s', (_label, i18nStart, storeStart, device) => {
+  ])('%s: translations start in %s, the store in %s', async (_label, i18nStart, storeStart, device) => {
     const m = loadFreshI18n(device);
     expect(m.initLng).toBe(i18nStart);
     expect(m.i18n.language).toBe(i18nStart);
     expect(m.getStoreLanguage()).toBe(storeStart);
     expect(m.dayjs.locale()).toBe(i18nStart.toLowerCase());
-    // Initialised synchronously: the very first lookup already answers from the bundled table.
+    // The Chinese table is bundled: a Chinese start answers from the very first lookup, without loading English.
+    // An English start answers in English once its table is in (the start sequence waits for that).
+    if (i18nStart === 'en') await m.i18n.loadLanguages('en');
+    else expect(m.i18n.hasResourceBundle('en', 'resource')).toBe(false);
     expect(m.i18n.t('Home')).toBe(i18nStart === 'en' ? 'Home' : '首頁');
   });
 
@@ -37,8 +40,9 @@ describe('start-up language from the device', () => {
     expect(getNormalizedLanguageCode(tag)).toBe(expected);
   });
 
-  it('loads both tables under the one default namespace "resource"', () => {
+  it('loads both tables under the one default namespace "resource"', async () => {
     const { i18n } = loadFreshI18n({ tag: 'en-US' });
+    await i18n.loadLanguages('en');
     expect(i18n.options.defaultNS).toBe('resource');
     expect(i18n.hasResourceBundle('zh-HK', 'resource')).toBe(true);
     expect(i18n.hasResourceBundle('en', 'resource')).toBe(true);
@@ -110,6 +114,7 @@ describe('lookup', () => {
 
   it('uses a plural row even when the singular row is missing', async () => {
     const only = loadFreshI18n({ tag: 'en' }, { 'zh-HK': {}, en: { 'n.items_plural': '{{count}} items' } });
+    await only.i18n.loadLanguages('en');
     expect(only.i18n.t('n.items', { count: 3 })).toBe('3 items');
     await only.i18n.changeLanguage('en');
     expect(only.i18n.t('n.items', { count: 1 })).toBe('n.items');

@@ -1,12 +1,13 @@
 import dayjs from 'dayjs';
 import 'dayjs/locale/en';
 import 'dayjs/locale/zh-hk';
-import i18next from 'i18next';
+import i18next, { type BackendModule } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
-import { translations } from '@/assets/i18n';
+import zhHK from '@/assets/i18n/zh-HK';
 
 import { getDeviceLanguageTag } from './deviceLanguage';
+import { loadEnglishTable } from './laterTable';
 import { DEFAULT_LANGUAGE, getNormalizedLanguageCode, type LanguageCode } from './languageCode';
 import { withPluralForms } from './pluralForms';
 
@@ -21,14 +22,32 @@ export const initLng: LanguageCode = getNormalizedLanguageCode(getDeviceLanguage
 /** The app's single translation instance; every `t`, hook and rich-text component reads from it. */
 export const i18n = i18next;
 
-// Synchronous set-up: both tables are bundled, so the first render already has every text and nothing
-// waits on suspense.
-void i18n.use(initReactI18next).init({
-  resources: {
-    // Chinese has one form for every count, so its table needs no plural rows.
-    'zh-HK': { [I18N_NAMESPACE]: translations['zh-HK'] },
-    en: { [I18N_NAMESPACE]: withPluralForms(translations.en) },
+/**
+ * The English table is fetched the first time English is asked for (a switch, a stored choice, an English
+ * device), so a Chinese start never loads it; `changeLanguage` resolves only once it is in. Nothing is drawn
+ * before the start sequence has applied the stored language, so no screen shows a missing text meanwhile.
+ */
+const laterTables: BackendModule = {
+  type: 'backend',
+  init: () => undefined,
+  read(language, namespace, callback) {
+    if (language !== 'en' || namespace !== I18N_NAMESPACE) {
+      callback(null, {});
+      return;
+    }
+    loadEnglishTable().then(
+      (table) => callback(null, withPluralForms(table)),
+      (error: unknown) => callback(error instanceof Error ? error : new Error(String(error)), false),
+    );
   },
+};
+
+// Synchronous set-up with the Chinese table bundled (the default language and every lookup's fallback), so the
+// first render already has its texts and nothing waits on suspense.
+void i18n.use(laterTables).use(initReactI18next).init({
+  // Chinese has one form for every count, so its table needs no plural rows.
+  resources: { 'zh-HK': { [I18N_NAMESPACE]: zhHK } },
+  partialBundledLanguages: true,
   lng: initLng,
   fallbackLng: DEFAULT_LANGUAGE,
   ns: [I18N_NAMESPACE],

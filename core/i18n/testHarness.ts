@@ -73,7 +73,12 @@ export function loadFreshI18n(device: DeviceLocales, tables: object = FIXTURE_TA
     // The renderer outside this registry must share React with the store's hooks.
     jest.doMock('react', () => React);
     jest.doMock('expo-localization', () => ({ getLocales: localesFor(device) }));
+    const byLanguage = tables as Record<'zh-HK' | 'en', Record<string, string>>;
     jest.doMock('@/assets/i18n', () => ({ translations: tables }));
+    jest.doMock('@/assets/i18n/zh-HK', () => ({ __esModule: true, default: byLanguage['zh-HK'] }));
+    jest.doMock('@/assets/i18n/en', () => ({ __esModule: true, default: byLanguage.en }));
+    // Each fresh copy fetches its own English table, as the app's first use of English would.
+    jest.doMock('./laterTable', () => ({ loadEnglishTable: async () => byLanguage.en }));
     const index = require('./index') as typeof IndexModule;
     loaded = {
       ...index,

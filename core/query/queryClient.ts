@@ -1,5 +1,7 @@
 import { QueryClient } from '@tanstack/react-query';
 
+import { announceQueryCache } from './cacheHandle';
+
 /** The one data-query cache of the app. */
 export const queryClient = new QueryClient({
   defaultOptions: {
@@ -11,3 +13,5 @@ export const queryClient = new QueryClient({
     },
   },
 });
+
+announceQueryCache(queryClient);

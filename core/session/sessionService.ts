@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { appEnv, getAppEnvState, switchEnv } from '@/core/env';
 import { get, post } from '@/core/http';
-import { queryClient } from '@/core/query/queryClient';
+import { clearQueryCache } from '@/core/query/cacheHandle';
 import {
   store,
   useLeaseStore,
@@ -187,7 +187,7 @@ const USER_STATE_STEPS: ClearStep[] = [
   ['notifications', () => useNotificationStore.getState().clearAllNotifications()],
   ['sheets', () => closeOpenSheets()],
   ['app store', () => store.getState().resetStore()],
-  ['query cache', () => queryClient.clear()],
+  ['query cache', () => clearQueryCache()],
 ];
 
 /** Runs each step on its own: one that fails is logged and skips none of the others. */

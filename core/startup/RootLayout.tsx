@@ -1,7 +1,6 @@
 import { Barlow_400Regular } from '@expo-google-fonts/barlow/400Regular';
 import { Barlow_600SemiBold } from '@expo-google-fonts/barlow/600SemiBold';
 import { SpaceMono_400Regular } from '@expo-google-fonts/space-mono/400Regular';
-import { QueryClientProvider } from '@tanstack/react-query';
 import * as Font from 'expo-font';
 import { useFonts } from 'expo-font';
 import * as Linking from 'expo-linking';
@@ -18,13 +17,11 @@ import {
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View, useColorScheme } from 'react-native';
-import Toast from 'react-native-toast-message';
 
 import { appScheme, crashReportDsn, initAppEnv } from '@/core/env';
 import { useAppLanguage } from '@/core/i18n';
 import { loadStoredLanguage } from '@/core/i18n/languageSync';
 import { useNotificationHandler } from '@/core/push/useNotificationHandler';
-import { queryClient } from '@/core/query/queryClient';
 import { initializeAuth, messageOf } from '@/core/session';
 import { useRegisterStore } from '@/core/stores';
 import { AlertHost } from '@/platform/alert';
@@ -61,25 +58,36 @@ Font.loadAsync(FONTS).catch(() => undefined);
 type RootLayoutProps = {
   /** Feature listeners that live for the whole run (wallet results). */
   listeners?: ReactNode;
+  /** App-wide layers drawn above the screens that come with later screens (the toast host). */
+  overlays?: ReactNode;
 };
 
 let startSequence: Promise<void> | undefined;
 let firstScreens: Promise<unknown> = Promise.resolve();
+let signedInScreens: (() => Promise<unknown>) | undefined;
 
 /** The longest the start waits for the first screens' files; after that the router loads them as usual. */
 const FIRST_SCREENS_WAIT_MS = 3000;
 
-/**
- * Route files load on demand in the web build. The route tree hands over the files a start can land on, fetched
- * beside the start sequence; the sequence ends only when they are in, so the first screen draws at once instead of
- * waiting behind a loading boundary. A file that fails or stalls is left to the router.
- */
-export function preloadFirstScreens(loads: readonly Promise<unknown>[]): void {
+function withinWait(loads: readonly Promise<unknown>[]): Promise<unknown> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const cap = new Promise<void>((resolve) => {
     timer = setTimeout(resolve, FIRST_SCREENS_WAIT_MS);
   });
-  firstScreens = Promise.race([Promise.allSettled(loads), cap]).finally(() => clearTimeout(timer));
+  return Promise.race([Promise.allSettled(loads), cap]).finally(() => clearTimeout(timer));
+}
+
+/**
+ * Route files may load on demand (development builds on a phone do; the web build bundles them and loads the
+ * screens behind them on demand). The route tree hands over what a start can land on, fetched beside the start
+ * sequence; the sequence ends only when they are in, so the first screen draws at once instead of
+ * waiting behind a loading boundary. A file that fails or stalls is left to the router. `signedIn` fetches what
+ * only a signed-in start draws (the Home tab's code): it starts once the session check found a user, so a
+ * signed-out start never fetches it before its sign-in screen.
+ */
+export function preloadFirstScreens(loads: readonly Promise<unknown>[], signedIn?: () => Promise<unknown>): void {
+  firstScreens = withinWait(loads);
+  signedInScreens = signedIn;
 }
 
 /**
@@ -89,6 +97,15 @@ export function preloadFirstScreens(loads: readonly Promise<unknown>[]): void {
  */
 export function beginStartSequence(): Promise<void> {
   startSequence ??= (async () => {
+    // A signed-in start fetches the Home tab's code as soon as the session check finds the user, beside the rest
+    // of the sequence.
+    let signedInLoad: Promise<unknown> | undefined;
+    const startSignedInLoad = () => {
+      if (!signedInLoad && signedInScreens) signedInLoad = withinWait([signedInScreens()]);
+    };
+    const stopWatching = useRegisterStore.subscribe((s) => {
+      if (s.isLoggedIn) startSignedInLoad();
+    });
     try {
       await loadStoredLanguage().catch(() => undefined);
       try {
@@ -102,7 +119,9 @@ export function beginStartSequence(): Promise<void> {
     } catch (error) {
       console.log('[android] 應用初始化失敗:', messageOf(error));
     }
-    await firstScreens;
+    stopWatching();
+    if (useRegisterStore.getState().isLoggedIn) startSignedInLoad();
+    await Promise.all([firstScreens, signedInLoad]);
   })();
   return startSequence;
 }
@@ -161,7 +180,7 @@ function useLinkAndRouteLog() {
 }
 
 /** The root of the screen tree: start-up gate, app-wide providers and the root stack. */
-export function RootLayout({ listeners }: RootLayoutProps) {
+export function RootLayout({ listeners, overlays }: RootLayoutProps) {
   const colorScheme = useColorScheme();
   const [fontsLoaded, fontError] = useFonts(FONTS);
   // A face that cannot load must not hold the app on the loading view.
@@ -198,24 +217,22 @@ export function RootLayout({ listeners }: RootLayoutProps) {
     <>
       {listeners}
       {ready ? (
-        <QueryClientProvider client={queryClient}>
-          <GestureRoot style={styles.fill}>
-            <ThemeProvider value={colorScheme === 'dark' ? DarkTheme : DefaultTheme}>
-              <KeyboardProvider>
-                <Stack screenOptions={{ headerShown: false }}>
-                  <Stack.Screen name="(tabs)" />
-                  <Stack.Screen name="(auth)" />
-                  <Stack.Screen name="pages" />
-                  <Stack.Screen name="+not-found" />
-                </Stack>
-                {lockedOut ? <View style={[StyleSheet.absoluteFill, styles.loading]} testID="relogin-cover" /> : null}
-              </KeyboardProvider>
-              <Toast position="bottom" />
-              <GlobalBottomSheet />
-              <AlertHost />
-            </ThemeProvider>
-          </GestureRoot>
-        </QueryClientProvider>
+        <GestureRoot style={styles.fill}>
+          <ThemeProvider value={colorScheme === 'dark' ? DarkTheme : DefaultTheme}>
+            <KeyboardProvider>
+              <Stack screenOptions={{ headerShown: false }}>
+                <Stack.Screen name="(tabs)" />
+                <Stack.Screen name="(auth)" />
+                <Stack.Screen name="pages" />
+                <Stack.Screen name="+not-found" />
+              </Stack>
+              {lockedOut ? <View style={[StyleSheet.absoluteFill, styles.loading]} testID="relogin-cover" /> : null}
+            </KeyboardProvider>
+            {overlays}
+            <GlobalBottomSheet />
+            <AlertHost />
+          </ThemeProvider>
+        </GestureRoot>
       ) : (
         <View style={styles.loading}>
           <Loading color={colorSpinner} />

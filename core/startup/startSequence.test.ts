@@ -17,12 +17,16 @@ describe('start sequence and the first screens', () => {
   });
 
   it('waits for the first screens, past a failed one, and at most three seconds for one that never arrives', async () => {
-    preloadFirstScreens([Promise.reject(new Error('chunk failed')), new Promise<void>(() => undefined)]);
+    const homeCode = jest.fn(async () => undefined);
+    preloadFirstScreens([Promise.reject(new Error('chunk failed')), new Promise<void>(() => undefined)], homeCode);
     let ended = false;
     void beginStartSequence().then(() => (ended = true));
     await jest.advanceTimersByTimeAsync(2999);
     expect(ended).toBe(false);
     await jest.advanceTimersByTimeAsync(1);
     expect(ended).toBe(true);
+    // Signed out: the Home tab's code is never fetched before the sign-in screen.
+    expect(homeCode).not.toHaveBeenCalled();
   });
 });
+

@@ -1,1 +1,3 @@
-export { FaceId as default } from '@/account/relogin';
+import { laterScreen } from '@/screens/laterScreen';
+
+export default laterScreen('FaceId');

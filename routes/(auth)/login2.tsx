@@ -1,1 +1,1 @@
-export { LoginScreen as default } from '@/account/signin';
+export { LoginScreen as default } from '@/account/signin/LoginScreen';

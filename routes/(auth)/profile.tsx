@@ -1,1 +1,3 @@
-export { Profile as default } from '@/account/legacy';
+import { laterScreen } from '@/screens/laterScreen';
+
+export default laterScreen('Profile');

@@ -1,1 +1,3 @@
-export { RegistrationScreen as default } from '@/account/signin';
+import { laterScreen } from '@/screens/laterScreen';
+
+export default laterScreen('RegistrationScreen');

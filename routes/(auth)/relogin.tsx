@@ -1,1 +1,3 @@
-export { Relogin as default } from '@/account/relogin';
+import { laterScreen } from '@/screens/laterScreen';
+
+export default laterScreen('Relogin');

@@ -1,1 +1,3 @@
-export { Verify as default } from '@/account/legacy';
+import { laterScreen } from '@/screens/laterScreen';
+
+export default laterScreen('Verify');

@@ -1,1 +1,3 @@
-export { MePage as default } from '@/account/me';
+import { laterScreen } from '@/screens/laterScreen';
+
+export default laterScreen('MePage');

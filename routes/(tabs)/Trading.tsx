@@ -1,1 +1,3 @@
-export { Trading as default } from '@/tenancy/rental';
+import { laterScreen } from '@/screens/laterScreen';
+
+export default laterScreen('Trading');

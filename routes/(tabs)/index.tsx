@@ -1,1 +1,3 @@
-export { Index as default } from '@/tenancy/home';
+import { laterScreen } from '@/screens/laterScreen';
+
+export default laterScreen('Index');

@@ -1,2 +1,2 @@
-export { handlePaymentCallback } from '@/payment';
+export { handlePaymentCallback } from '@/payment/walletLinks';
 export { NoScreen as default } from '@/core/shell/NoScreen';

@@ -1,1 +1,3 @@
-export { BookingSuccessScreen as default } from '@/tenancy/wizard';
+import { laterScreen } from '@/screens/laterScreen';
+
+export default laterScreen('BookingSuccessScreen');

@@ -1,1 +1,5 @@
-export { InvitationCodePage as default, useShareData } from '@/account/me';
+import { laterScreen } from '@/screens/laterScreen';
+
+export { useShareData } from '@/account/me/useShareData';
+
+export default laterScreen('InvitationCodePage');

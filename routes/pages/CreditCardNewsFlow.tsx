@@ -1,1 +1,3 @@
-export { CreditCardNewsFlowScreen as default } from '@/benefits/feed';
+import { laterScreen } from '@/screens/laterScreen';
+
+export default laterScreen('CreditCardNewsFlowScreen');

@@ -1,1 +1,3 @@
-export { EditLease as default } from '@/tenancy/edit';
+import { laterScreen } from '@/screens/laterScreen';
+
+export default laterScreen('EditLease');

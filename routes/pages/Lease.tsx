@@ -1,1 +1,3 @@
-export { LeasePage as default } from '@/tenancy/wizard';
+import { laterScreen } from '@/screens/laterScreen';
+
+export default laterScreen('LeasePage');

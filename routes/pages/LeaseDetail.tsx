@@ -1,1 +1,3 @@
-export { LeaseDetail as default } from '@/tenancy/detail';
+import { laterScreen } from '@/screens/laterScreen';
+
+export default laterScreen('LeaseDetail');

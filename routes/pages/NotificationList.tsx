@@ -1,1 +1,3 @@
-export { NotificationList as default } from '@/core/notifications';
+import { laterScreen } from '@/screens/laterScreen';
+
+export default laterScreen('NotificationList');

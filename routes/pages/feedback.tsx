@@ -1,1 +1,3 @@
-export { FeedbackPage as default } from '@/account/feedback';
+import { laterScreen } from '@/screens/laterScreen';
+
+export default laterScreen('FeedbackPage');

@@ -1,1 +1,3 @@
-export { LanguagePage as default } from '@/account/pages';
+import { laterScreen } from '@/screens/laterScreen';
+
+export default laterScreen('LanguagePage');

@@ -1,1 +1,3 @@
-export { ProfilePage as default } from '@/account/pages';
+import { laterScreen } from '@/screens/laterScreen';
+
+export default laterScreen('ProfilePage');

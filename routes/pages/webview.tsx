@@ -1,1 +1,3 @@
-export { WebViewPage as default } from '@/core/shell/WebViewPage';
+import { laterScreen } from '@/screens/laterScreen';
+
+export default laterScreen('WebViewPage');

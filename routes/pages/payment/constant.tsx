@@ -1,2 +1,2 @@
-export { BANK_ICONS } from '@/tenancy';
+export { BANK_ICONS } from '@/tenancy/reference/bankIcons';
 export { NoScreen as default } from '@/core/shell/NoScreen';

@@ -1,0 +1,20 @@
+// Every screen a start does not land on, in one file: the web build fetches it as one piece on the first visit to
+// any of them (or at once on a signed-in start), so none of their code weighs on the sign-in screen.
+export { FeedbackPage } from '@/account/feedback';
+export { Login, Profile, Verify } from '@/account/legacy';
+export { InvitationCodePage, MePage } from '@/account/me';
+export { AboutPage, ChangePasswordPage, LanguagePage, ProfilePage, SecuritySettingsPage, UnsubscribePage } from '@/account/pages';
+export { FaceId, Relogin } from '@/account/relogin';
+export { ForgetPage, ProfileScreen, RegistrationScreen } from '@/account/signin';
+export { CreditCardCarouselScreen, CreditCardNewsFlowScreen } from '@/benefits/feed';
+export { NotificationList } from '@/core/notifications';
+export { WebViewPage } from '@/core/shell/WebViewPage';
+export { LeaseDetail } from '@/tenancy/detail';
+export { EditLease } from '@/tenancy/edit';
+export { Index } from '@/tenancy/home';
+export { Trading } from '@/tenancy/rental';
+export { BookingSuccessScreen, LeasePage } from '@/tenancy/wizard';
+
+// What those screens need around them: the query cache, and the toast host for the toasts they show.
+export { QueryRoot } from '@/core/query/QueryRoot';
+export { ToastHost } from '@/ui/toast/ToastHost';
