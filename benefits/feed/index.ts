@@ -9,3 +9,5 @@ export { feedKeys } from './feedKeys';
 export { useFeedData, usePreviewFeedData } from './useFeedData';
 export { slideTags, slideTarget, slideTitle } from './carouselSlides';
 export type { FeedItem, FeedPage, HotCarouselItem } from './types';
+export { BANK_ICON_MAPPING, BANK_ICON_TABLE, BANK_LOGOS, getBankIcon, getBankLogo, normalizeBankName, type BankLogo } from './bankIcons';
+export { CreditCardScreen } from './CreditCardScreen';
