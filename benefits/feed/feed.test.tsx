@@ -242,6 +242,34 @@ describe('CreditCardNewsFlow full', () => {
   });
 });
 
+describe('CreditCardNewsFlow full, a failed later page', () => {
+  it('keeps the rows shown and offers Retry at the foot, which loads that page', async () => {
+    let failPage2 = true;
+    fake.on(FEED, (req) => {
+      const page = Number(req.query.page);
+      if (page === 2 && failPage2) return { status: 500, body: {} };
+      return feedReply(Array.from({ length: page === 1 ? 10 : 3 }, (_, i) => card((page - 1) * 10 + i + 1)), page, 13);
+    });
+    renderWithProviders(<CreditCardNewsFlow showAll />, { client });
+    const list = await screen.findByTestId('feed-list');
+    await waitFor(() => expect(list.props.data).toHaveLength(10));
+    await act(async () => screen.getByTestId('feed-list').props.onEndReached());
+    await screen.findByTestId('feed-retry-more');
+    // The rows stay, and no box replaces the list.
+    expect(screen.getByTestId('feed-list').props.data).toHaveLength(10);
+    expect(screen.queryByTestId('feed-error')).toBeNull();
+    // Reaching the end again does not ask by itself.
+    const asked = fake.requests.filter((r) => r.query.page === '2').length;
+    await act(async () => screen.getByTestId('feed-list').props.onEndReached());
+    expect(fake.requests.filter((r) => r.query.page === '2')).toHaveLength(asked);
+
+    failPage2 = false;
+    fireEvent.press(screen.getByTestId('feed-retry-more'));
+    await waitFor(() => expect(screen.getByTestId('feed-list').props.data).toHaveLength(13));
+    await screen.findByTestId('feed-no-more');
+  });
+});
+
 describe('CreditCardCarousel', () => {
   const SLIDES: HotCarouselItem[] = [
     { uid: 'u1', name: 'Red Card', tags: ['年費：免年費', '  ', '回贈：4%', '迎新：HK$ 500', '第四：不顯示'], image: 'https://img.test/u1.svg' },
