@@ -9,7 +9,7 @@ import { createFakeService, type FakeReply } from '@/core/testing/fakeService';
 import { renderWithProviders } from '@/core/testing/renderWithProviders';
 
 import { fetchFeedPage, nextFeedPage, toFeedPage } from './benefitsService';
-import { slideTags, slideTarget, slideTitle } from './carouselSlides';
+import { slideAction, slidePage, slideTags, slideTarget, slideTitle } from './carouselSlides';
 import { CreditCardCarousel } from './CreditCardCarousel';
 import { CreditCardNewsFlow } from './CreditCardNewsFlow';
 import { articleDate, articleSource } from './feedRows';
@@ -76,6 +76,28 @@ describe('carousel slides', () => {
     [{ uid: 'u 1&x', link_url: '  ' }, '/pages/CreditCardDetail?id=u%201%26x'],
   ])('a press on %p opens %p', (item, target) => {
     expect(slideTarget(item)).toBe(target);
+  });
+
+  it.each<[HotCarouselItem, ReturnType<typeof slideAction>]>([
+    [{ uid: 'u1', link_url: '/Benefits' }, { kind: 'route', href: '/Benefits' }],
+    [{ uid: 'u1' }, { kind: 'route', href: '/pages/CreditCardDetail?id=u1' }],
+    [{ uid: 'u1', link_url: 'https://partner.example/apply' }, { kind: 'web', url: 'https://partner.example/apply' }],
+    [{ uid: 'u1', link_url: 'javascript:alert(1)' }, { kind: 'none' }],
+    [{ uid: 'u1', link_url: '//evil.example/x' }, { kind: 'none' }],
+    [{ uid: 'u1', link_url: 'domora://pages/x' }, { kind: 'none' }],
+  ])('a press on %p does %p', (item, action) => {
+    expect(slideAction(item)).toEqual(action);
+  });
+
+  it.each<[string | null | undefined, string | undefined]>([
+    ['https://banner.test/rent', 'https://banner.test/rent'],
+    ['http://127.0.0.1:3201/api/prod/benefits/banner/x', 'http://127.0.0.1:3201/api/prod/benefits/banner/x'],
+    ['http://banner.test/rent', undefined],
+    ['javascript:alert(1)', undefined],
+    ['  ', undefined],
+    [null, undefined],
+  ])('the banner page %p shows as %p', (html_url, page) => {
+    expect(slidePage({ uid: 'b', html_url })).toBe(page);
   });
 
   it('titles a slide by its name, else its title', () => {
