@@ -1,4 +1,5 @@
 import { hashPassword } from '@/server/passwords';
+import { seedCoupons } from '@/server/routes/coupons';
 import { DEFAULT_HK_BANKS } from '@/tenancy/reference/data/banks';
 import { DEFAULT_HK_DISTRICTS } from '@/tenancy/reference/data/districts';
 import {
@@ -13,6 +14,7 @@ import {
   type PaymentMethodRecord,
   type PaymentMethodTable,
   type PaymentOrderRecord,
+  type CouponRecord,
   type PromoCodeRecord,
   type ServerState,
 } from '@/server/state';
@@ -78,6 +80,7 @@ type EnvSeed = {
   leases: Lease[];
   orders: PaymentOrderRecord[];
   paymentMethodsByLease: Record<string, string[]>;
+  coupons?: CouponRecord[];
 };
 
 type ScenarioSeed = Record<EnvName, EnvSeed>;
@@ -236,6 +239,7 @@ const SCENARIOS: Record<string, () => ScenarioSeed> = {
       accounts: [SEED_ACCOUNTS.prod.demo, SEED_ACCOUNTS.prod.developer, SEED_ACCOUNTS.prod.incomplete],
       leases: demoLeases(),
       orders: [],
+      coupons: seedCoupons(SEED_ACCOUNTS.prod.demo.account),
       // The parking lease is offered fewer channels than the others.
       paymentMethodsByLease: { [SEED_LEASE_IDS.approvedParking]: ['card', 'alipay_hk'] },
     },
@@ -289,7 +293,7 @@ function buildEnv(seed: EnvSeed): EnvState {
     smsSendTimes: new Map(),
     inviteCodes: [...SEED_INVITE_CODES],
     promoCodes: SEED_PROMO_CODES.map((p) => structuredClone(p)),
-    coupons: [],
+    coupons: structuredClone(seed.coupons ?? []),
     notifications: [],
     pushTokens: [],
   };

@@ -1,1 +1,1 @@
-export { CreditCardScreen as default } from '@/benefits/placeholders';
+export { CreditCardScreen as default } from '@/benefits/feed';

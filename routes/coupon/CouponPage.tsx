@@ -1,1 +1,1 @@
-export { CouponPage as default } from '@/benefits/placeholders';
+export { CouponPage as default } from '@/benefits/coupons';

@@ -1,1 +1,1 @@
-export { CreditCardDetail as default } from '@/benefits/placeholders';
+export { CreditCardDetail as default } from '@/benefits/detail';

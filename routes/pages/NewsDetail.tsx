@@ -1,1 +1,1 @@
-export { NewsDetail as default } from '@/benefits/placeholders';
+export { NewsDetail as default } from '@/benefits/detail';
