@@ -1,1 +1,3 @@
-export { CouponPage as default } from '@/benefits/coupons';
+import { laterScreen } from '@/screens/laterScreen';
+
+export default laterScreen('CouponPage');

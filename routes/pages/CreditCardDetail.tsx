@@ -1,1 +1,3 @@
-export { CreditCardDetail as default } from '@/benefits/detail';
+import { laterScreen } from '@/screens/laterScreen';
+
+export default laterScreen('CreditCardDetail');
