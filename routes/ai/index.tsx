@@ -1,1 +1,1 @@
-export { AIIndexPage as default } from '@/assistant/placeholders';
+export { AIIndexPage as default } from '@/assistant/chat/AIIndexPage';
