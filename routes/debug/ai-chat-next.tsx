@@ -1,1 +1,1 @@
-export { AIChatNextPage as default } from '@/assistant/placeholders';
+export { AIChatNextPage as default } from '@/assistant/ui-message/AIChatNextPage';
