@@ -105,6 +105,57 @@ export const SAMPLE_MSG_ERROR: UIMessageRecord = getMsgsFromParts(ERROR_CHUNKS);
 export const SAMPLE_MSG_USER_CONFIRM: UIMessageRecord = getMsgsFromParts(USER_CONFIRM_CHUNKS);
 export const SAMPLE_MSG_NEED_APPROVAL: UIMessageRecord = getMsgsFromParts(NEED_APPROVAL_CHUNKS);
 
+/**
+ * A coding agent's answer as such an agent reports its tool runs: each state a record with status, input, output,
+ * title and metadata. No recorded chunk list builds this form, so it is written out whole.
+ */
+export const SAMPLE_MSG_CODING_TOOLS: UIMessageRecord = {
+  id: 's-coding-1',
+  role: 'assistant',
+  metadata: { model: 'demo-coder' },
+  parts: [
+    { type: 'reasoning', id: 'rs_code_1', text: '先读文件，再修改，最后跑测试。', state: 'done' },
+    {
+      type: 'tool-read',
+      tool: 'read',
+      toolCallId: 'call_read_1',
+      state: { status: 'completed', title: 'src/app.ts', input: { filePath: 'src/app.ts' }, output: 'export const app = 1;\n'.repeat(100) },
+    },
+    {
+      type: 'tool-edit',
+      tool: 'edit',
+      toolCallId: 'call_edit_1',
+      state: {
+        status: 'error',
+        title: 'src/app.ts',
+        error: 'You must read the file before modifying it',
+        input: { filePath: 'src/app.ts' },
+        metadata: { filediff: { additions: 3, deletions: 1 } },
+      },
+    },
+    { type: 'tool-glob', tool: 'glob', toolCallId: 'call_glob_1', state: { status: 'completed', input: { pattern: '**/*.ts' }, output: { metadata: { count: 12 } } } },
+    {
+      type: 'tool-bash',
+      tool: 'bash',
+      toolCallId: 'call_bash_1',
+      state: { status: 'completed', input: { command: 'cd /work/app && git commit -m "fix the lease list" && npm test' }, output: 'ok' },
+    },
+    {
+      type: 'tool-todolist',
+      toolCallId: 'call_todo_1',
+      state: 'output-available',
+      input: {
+        list: [
+          { id: '1', title: '读取 src/app.ts', status: 'done' },
+          { id: '2', title: '修改导出', status: 'running' },
+          { id: '3', title: '运行测试', status: 'pending' },
+        ],
+      },
+    },
+    { type: 'text', id: 'rs_code_1', text: '已读取文件；修改前需要先读取，正在重试。', state: 'done' },
+  ],
+};
+
 /** "msg-", the time in ms, "-" and six characters of a random number in base 36. */
 export function generateId(): string {
   return `msg-${Date.now()}-${Math.random().toString(36).split('.')[1]?.slice(0, 6) ?? ''}`;
@@ -133,5 +184,11 @@ export const DEMO_DIALOGS: readonly DemoDialog[] = [
     label: '需要审批 (Approval)',
     desc: '发送消息前需要审批 (sendMessage + approval request)',
     messages: [userMessage('给李四发一条消息：你好！'), SAMPLE_MSG_NEED_APPROVAL],
+  },
+  // After the four recorded dialogs: the views of a coding agent's tools, which no recorded stream exercises.
+  {
+    label: '编码工具 (Tools)',
+    desc: 'read / edit / glob / bash / todolist 工具视图',
+    messages: [userMessage('修改 src/app.ts 并运行测试。'), SAMPLE_MSG_CODING_TOOLS],
   },
 ];
