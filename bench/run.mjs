@@ -247,6 +247,18 @@ function printTable(ours, base, ratios, runs) {
   console.log('');
 }
 
+/** The assistant's answer stream: folding a long answer against parsing its chunks, in a Node process of its own. */
+function runStreamFold() {
+  return new Promise((resolve) => {
+    const child = spawn(process.execPath, [path.join(ROOT, 'node_modules/tsx/dist/cli.mjs'), path.join(BENCH, 'streamFold.ts')], {
+      cwd: ROOT,
+      stdio: ['ignore', 'inherit', 'inherit'],
+    });
+    child.on('error', () => resolve());
+    child.on('close', () => resolve());
+  });
+}
+
 async function main() {
   let opts;
   try {
@@ -260,6 +272,7 @@ async function main() {
     usage();
     return;
   }
+  await runStreamFold();
   await mkdir(OUT, { recursive: true });
 
   // One build at a time: both run Metro over the same node_modules and would fight for the CPU.

@@ -23,28 +23,49 @@ function isEmptyItem(item: unknown): boolean {
 export type BufferChunkOptions = { decoder?: TextDecoder; separator?: string };
 
 /**
- * Cuts a sequence of body pieces into event texts. Bytes are decoded in streaming mode, so a character split across
- * two reads comes out whole; only the text after the last complete event is held.
+ * The framing of a body: bytes in, complete event texts out. Bytes are decoded in streaming mode, so a character
+ * split across two reads comes out whole; only the text after the last complete event is held.
  */
+class EventSplitter {
+  private buffer = '';
+  constructor(
+    private readonly decoder: TextDecoder,
+    private readonly separator: string,
+  ) {}
+
+  /** The events that these bytes complete, empty ones left out. */
+  push(bytes: ArrayBuffer | ArrayBufferView): string[] {
+    this.buffer += this.decoder.decode(bytes, { stream: true });
+    if (!this.buffer.includes(this.separator)) return [];
+    const parts = this.buffer.split(this.separator);
+    this.buffer = parts.pop() ?? '';
+    return parts.filter((part) => part !== '');
+  }
+
+  /** What is left once the body has ended, as a last event. */
+  end(): string[] {
+    this.buffer += this.decoder.decode();
+    const rest = this.buffer;
+    this.buffer = '';
+    return rest === '' ? [] : [rest];
+  }
+}
+
+/** Cuts a sequence of body pieces into event texts; an item that is not bytes is handed on as it is. */
 export async function* handleBufferChunks(
   source: AsyncIterable<Piece>,
   { decoder = new TextDecoder('utf-8'), separator = '\n\n' }: BufferChunkOptions = {},
 ): AsyncGenerator<unknown> {
-  let buffer = '';
+  const splitter = new EventSplitter(decoder, separator);
   for await (const item of source) {
     if (isEmptyItem(item)) continue;
     if (!isBytes(item)) {
       yield item;
       continue;
     }
-    buffer += decoder.decode(item, { stream: true });
-    if (!buffer.includes(separator)) continue;
-    const parts = buffer.split(separator);
-    buffer = parts.pop() ?? '';
-    for (const part of parts) if (part !== '') yield part;
+    yield* splitter.push(item);
   }
-  buffer += decoder.decode();
-  if (buffer !== '') yield buffer;
+  yield* splitter.end();
 }
 
 const END_MARKERS = ['data: [DONE]', 'data: SUCCESS'];
@@ -69,24 +90,6 @@ export function parseStreamLine(piece: unknown): StreamChunk | undefined {
 
 type ReadableLike = { getReader(): { read(): Promise<{ done: boolean; value?: unknown }>; releaseLock?(): void; cancel?(): Promise<void> } };
 
-async function* readBody(body: ReadableLike): AsyncGenerator<unknown> {
-  const reader = body.getReader();
-  let finished = false;
-  try {
-    for (;;) {
-      const { done, value } = await reader.read();
-      if (done) {
-        finished = true;
-        return;
-      }
-      yield value;
-    }
-  } finally {
-    // A consumer that stops early closes the source.
-    if (!finished) reader.cancel?.().catch(noop);
-  }
-}
-
 /** Reads a response body event by event; calls `onChunk` with each chunk before the next event is read. */
 export async function handleFetchStream(
   response: { body?: unknown; status?: number },
@@ -99,20 +102,36 @@ export async function handleFetchStream(
     throw new Error('Invalid response');
   }
   const chunks: StreamChunk[] = [];
-  async function* watched(): AsyncGenerator<unknown> {
-    for await (const item of readBody(body as ReadableLike)) {
-      onBytes?.();
-      yield item;
-    }
-  }
-  for await (const event of handleBufferChunks(watched())) {
+  const take = (event: unknown) => {
     const chunk = parseStreamLine(event);
-    if (!chunk) continue;
+    if (!chunk) return;
     chunks.push(chunk);
     if (chunks.length <= 3) {
-      console.log(`[handleFetchStream] parsed chunk #${chunks.length}`, (chunk as StreamChunk).object, Object.keys(chunk));
+      console.log(`[handleFetchStream] parsed chunk #${chunks.length}`, chunk.object, Object.keys(chunk));
     }
     onChunk(chunk);
+  };
+  // The events of one read are handled at once, without a pause between them, as the framing of
+  // handleBufferChunks does; only the reads themselves wait.
+  const splitter = new EventSplitter(new TextDecoder('utf-8'), '\n\n');
+  const reader = body.getReader();
+  let finished = false;
+  try {
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) {
+        finished = true;
+        break;
+      }
+      onBytes?.();
+      if (isEmptyItem(value)) continue;
+      if (isBytes(value)) splitter.push(value).forEach(take);
+      else take(value);
+    }
+    splitter.end().forEach(take);
+  } finally {
+    // A failure of the chunk callback stops the reading and closes the body.
+    if (!finished) reader.cancel?.().catch(noop);
   }
   console.log('[handleFetchStream] stream ended, total parsed chunks:', chunks.length);
   return chunks;
@@ -157,13 +176,30 @@ export type CallFetchStreamOptions = Omit<RequestInit, 'signal' | 'body'> & {
 export async function callFetchStream(url: string, options: CallFetchStreamOptions = {}): Promise<void> {
   const { onChange = noop, signal, idleTimeoutMs, fetchImpl = streamFetch, ...requestOptions } = options;
   const controller = new AbortController();
-  let state: TransportState = { messages: [], abort: noop };
+  let state: TransportState;
   let ended = false;
   let idleTimer: ReturnType<typeof setTimeout> | undefined;
   let timedOut = false;
 
+  // One list of chunks for the whole call, appended in place: copying it for every report would make a long
+  // answer cost the square of its length. Each report is a new record whose `messages` is the chunks up to it,
+  // copied only when a caller reads it.
+  const received: StreamChunk[] = [];
+  const snapshot = (abortOf: () => void, chunk?: StreamChunk): TransportState => {
+    const count = received.length;
+    let copy: StreamChunk[] | undefined;
+    return {
+      chunk,
+      abort: abortOf,
+      get messages() {
+        copy ??= received.slice(0, count);
+        return copy;
+      },
+    };
+  };
   const report = (chunk: StreamChunk) => {
-    state = { ...state, chunk, messages: [...state.messages, chunk] };
+    received.push(chunk);
+    state = snapshot(state.abort, chunk);
     onChange(state);
   };
   const abort = () => {
@@ -172,7 +208,7 @@ export async function callFetchStream(url: string, options: CallFetchStreamOptio
     controller.abort();
     report({ object: 'error', message: 'UserAbort' });
   };
-  state = { messages: [], abort };
+  state = snapshot(abort);
   const armIdle = () => {
     if (!idleTimeoutMs) return;
     if (idleTimer) clearTimeout(idleTimer);
@@ -195,7 +231,7 @@ export async function callFetchStream(url: string, options: CallFetchStreamOptio
     const chunks = await handleFetchStream(response, report, armIdle);
     if (!response.ok) throw new StreamRefusedError(response.status, refusalCode(chunks));
     ended = true;
-    state = { ...state, abort: noop };
+    state = snapshot(noop, state.chunk);
     onChange(state);
   } catch (error) {
     ended = true;
@@ -231,7 +267,7 @@ export async function fetchGptStream(url: string, options: FetchGptStreamOptions
   // The address and the body's length: the body is the user's message.
   console.log('[fetchGptStream] call start url:', url, 'body length:', text.length);
   let last: GptStreamState | undefined;
-  let folded = 0;
+  let lastChunk: StreamChunk | undefined;
   try {
     await callFetchStream(url, {
       ...rest,
@@ -241,7 +277,7 @@ export async function fetchGptStream(url: string, options: FetchGptStreamOptions
           console.log('[fetchGptStream] onChange received null/empty chunk, skip');
           return;
         }
-        if (transport.messages.length === folded) {
+        if (transport.chunk === lastChunk) {
           // The report after the end brings no new chunk: only the cancel operation changes.
           if (last) {
             last = { ...last, abort: transport.abort };
@@ -249,7 +285,7 @@ export async function fetchGptStream(url: string, options: FetchGptStreamOptions
           }
           return;
         }
-        folded = transport.messages.length;
+        lastChunk = transport.chunk;
         const before = last ?? emptyGptState();
         const next = gptChunkReducer(before, transport.chunk, request);
         if (next.messages.length > before.messages.length) {

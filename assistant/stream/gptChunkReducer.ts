@@ -10,6 +10,7 @@ type Rec = Record<string, unknown>;
 const FORBIDDEN = new Set(['__proto__', 'constructor', 'prototype']);
 /** The streamed text members; a chunk's meta members never overwrite what the deltas gathered. */
 const TEXT_MEMBERS = new Set(['content', 'reasoning_content', 'tool_calls']);
+const META_SKIP = new Set(['choices', 'id', ...TEXT_MEMBERS]);
 /** How far past the end of a list a written index may reach: the next free slot only. */
 const MAX_INDEX_PAST_END = 0;
 
@@ -21,14 +22,25 @@ function noop(): void {}
 
 /** Copies the own members of `from` that a chunk may set, leaving out forbidden names and those in `skip`. */
 function assignSafe(target: Rec, from: Rec, skip: ReadonlySet<string>): void {
-  for (const [key, value] of Object.entries(from)) {
-    if (FORBIDDEN.has(key) || skip.has(key)) continue;
-    target[key] = value;
+  for (const key in from) {
+    if (!Object.prototype.hasOwnProperty.call(from, key) || FORBIDDEN.has(key) || skip.has(key)) continue;
+    target[key] = from[key];
   }
 }
 
-/** The whole content text received for each completion message, before any think split. */
-const rawContent = new WeakMap<StreamMessage, string>();
+/**
+ * The whole content text received for each completion message, before any think split, and whether it opens with
+ * a think block once enough of it has come. Reading the start of a growing text flattens it, so that is done once
+ * per message, not at every chunk.
+ */
+type RawContent = { text: string; think?: boolean };
+const rawContent = new WeakMap<StreamMessage, RawContent>();
+const THINK_OPEN = '<think>';
+
+function opensWithThink(raw: RawContent): boolean {
+  if (raw.think === undefined && raw.text.length >= THINK_OPEN.length) raw.think = raw.text.startsWith(THINK_OPEN);
+  return raw.think ?? false;
+}
 /** Messages of other kinds that were already given their think split. */
 const splitDone = new WeakSet<StreamMessage>();
 
@@ -41,9 +53,10 @@ function messagesOf(state: GptStreamState): StreamMessage[] {
  * it until that has come) into `reasoning_content` and the rest into `content`.
  */
 export function parseOllamaThinkMessage(message: StreamMessage): StreamMessage {
-  const raw = rawContent.get(message) ?? message.content;
-  if (typeof raw !== 'string' || !raw.startsWith('<think>')) return message;
-  const rest = raw.slice('<think>'.length);
+  const known = rawContent.get(message);
+  const raw: RawContent | undefined = known ?? (typeof message.content === 'string' ? { text: message.content } : undefined);
+  if (!raw || !opensWithThink(raw)) return message;
+  const rest = raw.text.slice(THINK_OPEN.length);
   const end = rest.indexOf('</think>');
   const reasoning = end < 0 ? rest : rest.slice(0, end);
   const content = end < 0 ? '' : rest.slice(end + '</think>'.length);
@@ -94,27 +107,24 @@ export function handleGptState(state: GptStreamState, chunk: StreamChunk, reques
     console.warn('[handleGptState] chunk has no choices[0].delta — choices:', choices.length, chunk.id, chunk.object);
     return state;
   }
-  const meta: Rec = {};
-  // Top-level text members are not deltas: copying them would replace the text gathered so far.
-  assignSafe(meta, chunk, new Set(['choices', 'id', ...TEXT_MEMBERS]));
-  assignSafe(meta, delta, TEXT_MEMBERS);
-
   let position = messages.findIndex((m) => m.id === chunk.id);
-  let base: StreamMessage;
   const list = messages.slice();
-  if (position < 0) {
-    base = { id: chunk.id as string, ...meta, reasoning_content: '', content: '' };
-    position = list.length;
-    list.push(base);
-    console.log('[handleGptState] new message created — id:', chunk.id, meta.role, list.length);
-  } else {
-    base = list[position];
-  }
+  const created = position < 0;
+  const base: StreamMessage = created ? { id: chunk.id as string, reasoning_content: '', content: '' } : list[position];
   const message: StreamMessage = { ...base };
-  assignSafe(message, meta, new Set());
-  let raw = rawContent.get(base) ?? (typeof base.content === 'string' ? base.content : '');
+  // The meta members: the chunk's, then the delta's over them. Top-level text members are not deltas: copying
+  // them would replace the text gathered so far.
+  assignSafe(message, chunk, META_SKIP);
+  assignSafe(message, delta, TEXT_MEMBERS);
+  if (created) {
+    position = list.length;
+    list.push(message);
+    console.log('[handleGptState] new message created — id:', chunk.id, message.role, list.length);
+  }
+  const before = rawContent.get(base);
+  const raw: RawContent = { text: before?.text ?? (typeof base.content === 'string' ? base.content : ''), think: before?.think };
   if (typeof delta.content === 'string' && delta.content !== '') {
-    raw += delta.content;
+    raw.text += delta.content;
     message.content = (typeof message.content === 'string' ? message.content : '') + delta.content;
   }
   if (typeof delta.reasoning_content === 'string' && delta.reasoning_content !== '') {
@@ -132,12 +142,12 @@ export function handleGptState(state: GptStreamState, chunk: StreamChunk, reques
     console.log('[handleGptState] tool_calls chunk received — id:', chunk.id, pieces.length);
   }
   rawContent.set(message, raw);
-  if (request?.response_format?.type === 'json_object' && raw !== '') {
+  if (request?.response_format?.type === 'json_object' && raw.text !== '') {
     try {
-      message.json = JSON.parse(jsonrepair(raw));
+      message.json = JSON.parse(jsonrepair(raw.text));
     } catch (error) {
       // Lengths only: the answer text is the user's conversation.
-      console.warn('[handleGptState] jsonrepair/parse failed — err:', (error as Error)?.message, 'length:', raw.length);
+      console.warn('[handleGptState] jsonrepair/parse failed — err:', (error as Error)?.message, 'length:', raw.text.length);
     }
   }
   list[position] = message;
