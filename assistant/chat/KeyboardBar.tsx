@@ -1,8 +1,13 @@
-// Runs in the browser, Jest and Linux: the page itself moves out of the on-screen keyboard's way.
 import type { ReactNode } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 
-/** The input bar's holder; on phones it rides on top of the on-screen keyboard. */
-export function KeyboardBar({ children, style }: { children: ReactNode; offset: number; style?: StyleProp<ViewStyle> }) {
-  return <View style={style}>{children}</View>;
+import { KeyboardStickyView } from '@/platform/keyboard';
+
+/** The input bar's holder: on phones it rides on top of the on-screen keyboard, `offset` lower while it is open. */
+export function KeyboardBar({ children, offset, style }: { children: ReactNode; offset: number; style?: StyleProp<ViewStyle> }) {
+  return (
+    <KeyboardStickyView offset={{ closed: 0, opened: offset }} style={style}>
+      {children}
+    </KeyboardStickyView>
+  );
 }
