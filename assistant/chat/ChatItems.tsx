@@ -68,11 +68,13 @@ export function listableHits(hits: unknown): { uid: string; image: string; title
     const data = hit?.data;
     const image = Array.isArray(data?.image) ? data.image[0] : undefined;
     const uid = data?.uid;
-    if (typeof image !== 'string' || image === '' || (typeof uid !== 'string' && typeof uid !== 'number') || uid === '') {
+    // Pictures only from web addresses or the service's own paths: the hits come from the model's search.
+    const loadable = typeof image === 'string' && /^(https?:\/\/|\/(?!\/))/i.test(image);
+    if (!loadable || (typeof uid !== 'string' && typeof uid !== 'number') || uid === '') {
       console.log('[AI] card hit left out: no picture or id');
       continue;
     }
-    out.push({ uid: String(uid), image, title: typeof data?.title === 'string' ? data.title : '' });
+    out.push({ uid: String(uid), image: image as string, title: typeof data?.title === 'string' ? data.title : '' });
   }
   return out;
 }

@@ -3,6 +3,7 @@ import { i18n } from '@/core/i18n';
 import { StreamRefusedError } from '../stream/chatStream';
 
 import { historyItems } from './chatItems';
+import { listableHits } from './ChatItems';
 import { chatFailureText } from './useAssistantChat';
 
 const u = (content: string) => ({ role: 'user', content });
@@ -28,5 +29,20 @@ describe('failure texts', () => {
     ['a body that could not be read', new Error('Invalid response'), network],
   ])('%s', (_name, error, expected) => {
     expect(chatFailureText(error)).toBe(expected());
+  });
+});
+
+describe('card hits', () => {
+  const hit = (data: Record<string, unknown>) => ({ data: { uid: 'c1', title: 'Card', image: ['https://cdn.example/c1.png'], ...data } });
+  it.each([
+    ['a hit with a web picture and an id', hit({}), ['c1']],
+    ['a picture of the service itself', hit({ image: ['/api/prod/benefits/card-art/c1.svg'] }), ['c1']],
+    ['no picture', hit({ image: [] }), []],
+    ['no id', hit({ uid: undefined }), []],
+    ['a picture address of another scheme', hit({ image: ['javascript:alert(1)'] }), []],
+    ['a protocol-relative address', hit({ image: ['//evil.example/x.png'] }), []],
+  ])('%s', (_name, h, uids) => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    expect(listableHits([h]).map((c) => c.uid)).toEqual(uids);
   });
 });
