@@ -122,6 +122,17 @@ test('the assistant shows quick questions and history, and streams an answer wit
   await expect(page).toHaveURL(/\/pages\/CreditCardDetail\?id=card-hsbc-red$/);
 });
 
+test('an answer that opens with a think block shows it as reasoning and the rest as the answer', async ({ page, standIn }) => {
+  const pieces = ['<thi', 'nk>先想', '一想</th', 'ink>\n\n答案', '是這樣。'];
+  await scriptStreams(standIn, { events: pieces.map((content) => delta('t1', { role: 'assistant', content })), pieceBytes: 11, pieceDelayMs: 20 });
+  await openAssistant(page, standIn);
+  await typeAndSend(page, '想一想');
+  const answer = page.getByTestId('ai-response').last();
+  await expect(answer.getByTestId('gpt-content')).toHaveText('答案是這樣。');
+  await expect(answer.getByTestId('gpt-reasoning')).toContainText('先想一想');
+  await expect(answer).not.toContainText('<think>');
+});
+
 test('a quick question is sent at once, and a second press within a second sends nothing more', async ({ page, standIn }) => {
   await scriptStreams(standIn, { events: deltas('q', 'content', '可以。'), end: 'SUCCESS' });
   await openAssistant(page, standIn);
@@ -185,6 +196,14 @@ test.describe('failures show a translated message and keep what was typed', () =
       expect(consoleLines.filter((l) => l.includes('我的問題'))).toEqual([]);
     });
   }
+
+  test('a refused quick question shows the message', async ({ page, standIn }) => {
+    await scriptStreams(standIn, { status: 503 });
+    await openAssistant(page, standIn);
+    await page.getByTestId('ai-quick-1').click();
+    await expect(page.getByText(NETWORK_TEXT)).toBeVisible();
+    await expect(page.getByTestId('ai-user-send').last()).toHaveText('Domora 安全嗎？');
+  });
 
   test('an error chunk in the answer is drawn as a red notice', async ({ page, standIn }) => {
     await scriptStreams(standIn, { events: [{ object: 'error', message: '模型暫時無法使用' }] });
