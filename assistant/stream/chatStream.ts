@@ -220,7 +220,8 @@ export async function callFetchStream(url: string, options: CallFetchStreamOptio
   const onOuterAbort = () => abort();
   if (signal?.aborted) {
     ended = true;
-    throw signal.reason ?? new DOMException('Aborted', 'AbortError');
+    // Not a DOMException: phones' script engines have none.
+    throw signal.reason ?? Object.assign(new Error('Aborted'), { name: 'AbortError' });
   }
   signal?.addEventListener('abort', onOuterAbort);
   onChange(state);
