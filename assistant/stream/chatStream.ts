@@ -297,7 +297,8 @@ export async function fetchGptStream(url: string, options: FetchGptStreamOptions
             next.messages[next.messages.length - 1]?.object,
           );
         }
-        last = { ...next, chunk: transport.chunk, abort: transport.abort };
+        // A reducer result that is a new record is this call's own: it takes the transport's members in place.
+        last = next === before ? { ...before, chunk: transport.chunk, abort: transport.abort } : Object.assign(next, { chunk: transport.chunk, abort: transport.abort });
         onChange(last);
       },
     });
