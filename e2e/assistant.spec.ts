@@ -197,6 +197,23 @@ test.describe('failures show a translated message and keep what was typed', () =
     });
   }
 
+  test('an answer request that the page itself aborts', async ({ page, standIn }) => {
+    await page.route('**/ai/chat-agent', (route) => route.abort('connectionreset'));
+    await openAssistant(page, standIn);
+    await typeAndSend(page, '我的問題');
+    await expect(page.getByText(NETWORK_TEXT)).toBeVisible();
+    await expect(page.getByTestId('ai-input')).toHaveValue('我的問題');
+  });
+
+  test('a history that never comes ends at its time limit, and no chat is created', async ({ page, standIn }) => {
+    test.setTimeout(60_000);
+    await standIn.script({ method: 'GET', path: '/ai/chat-list', replies: [{ delayMs: 20_000, body: { data: [] } }] });
+    await openAssistant(page, standIn);
+    await expect(page.getByText(NETWORK_TEXT)).toBeVisible({ timeout: 15_000 });
+    expect(await standIn.log({ path: '/ai/create-chat' })).toEqual([]);
+    await expect(page.getByTestId('ai-quick-reply')).toBeVisible();
+  });
+
   test('a refused quick question shows the message', async ({ page, standIn }) => {
     await scriptStreams(standIn, { status: 503 });
     await openAssistant(page, standIn);
