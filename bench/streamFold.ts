@@ -1,6 +1,6 @@
 // Runs in Node only (through tsx, from `npm run bench`): folding a long answer stream against parsing its chunks.
 // It reports and never fails.
-import { fetchGptStream } from '@/assistant/stream/chatStream';
+import { fetchGptStream, handleBufferChunks, parseStreamLine } from '@/assistant/stream/chatStream';
 
 const CHUNKS = 10_000;
 const ROUNDS = 5;
@@ -39,6 +39,10 @@ function fakeFetch(): typeof fetch {
   }) as unknown as typeof fetch;
 }
 
+async function* pieces() {
+  for (let at = 0; at < bytes.length; at += 4096) yield bytes.subarray(at, at + 4096);
+}
+
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
@@ -49,6 +53,7 @@ async function main() {
   const { log, warn } = console;
   const parseTimes: number[] = [];
   const foldTimes: number[] = [];
+  const frameTimes: number[] = [];
   let messages = 0;
   for (let round = 0; round < ROUNDS; round += 1) {
     let t = performance.now();
@@ -65,15 +70,20 @@ async function main() {
       },
     });
     foldTimes.push(performance.now() - t);
+    t = performance.now();
+    for await (const event of handleBufferChunks(pieces())) parseStreamLine(event);
+    frameTimes.push(performance.now() - t);
     console.log = log;
     console.warn = warn;
   }
   const parse = median(parseTimes);
   const fold = median(foldTimes);
   const ratio = fold / parse;
+  const framing = median(frameTimes);
   console.log(
     `[bench] answer stream: ${CHUNKS} chunks into ${messages} messages; JSON parse ${parse.toFixed(1)} ms, ` +
-      `transport + reducer ${fold.toFixed(1)} ms, ratio ${ratio.toFixed(2)} (target at most ${TARGET_RATIO}): ${ratio <= TARGET_RATIO ? 'within' : 'over'}`,
+      `transport + reducer ${fold.toFixed(1)} ms, ratio ${ratio.toFixed(2)} (target at most ${TARGET_RATIO}): ${ratio <= TARGET_RATIO ? 'within' : 'over'}; ` +
+      `framing and parsing alone ${framing.toFixed(1)} ms (${(framing / parse).toFixed(2)}×)`,
   );
 }
 
