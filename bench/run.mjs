@@ -267,6 +267,18 @@ function printTable(ours, signedIn, base, ratios, runs) {
   console.log('');
 }
 
+/** The assistant's answer stream: folding a long answer against parsing its chunks, in a Node process of its own. */
+function runStreamFold() {
+  return new Promise((resolve) => {
+    const child = spawn(process.execPath, [path.join(ROOT, 'node_modules/tsx/dist/cli.mjs'), path.join(BENCH, 'streamFold.ts')], {
+      cwd: ROOT,
+      stdio: ['ignore', 'inherit', 'inherit'],
+    });
+    child.on('error', () => resolve());
+    child.on('close', () => resolve());
+  });
+}
+
 async function main() {
   let opts;
   try {
@@ -280,6 +292,7 @@ async function main() {
     usage();
     return;
   }
+  await runStreamFold();
   await mkdir(OUT, { recursive: true });
 
   // One build at a time: both run Metro over the same node_modules and would fight for the CPU.

@@ -6,6 +6,8 @@ export { InvitationCodePage, MePage } from '@/account/me';
 export { AboutPage, ChangePasswordPage, LanguagePage, ProfilePage, SecuritySettingsPage, UnsubscribePage } from '@/account/pages';
 export { FaceId, Relogin } from '@/account/relogin';
 export { ForgetPage, ProfileScreen, RegistrationScreen } from '@/account/signin';
+export { AIIndexPage } from '@/assistant/chat/AIIndexPage';
+export { AIChatNextPage } from '@/assistant/ui-message/AIChatNextPage';
 export { CouponPage } from '@/benefits/coupons';
 export { CreditCardDetail, NewsDetail } from '@/benefits/detail';
 export { CreditCardCarouselScreen, CreditCardNewsFlowScreen, CreditCardScreen } from '@/benefits/feed';
