@@ -1,53 +1,187 @@
 import { create } from 'zustand';
 
 import { appVersion, isDev } from '@/core/env';
+import { failureLogMessage } from '@/core/errors';
+import { post } from '@/core/http';
 import { useLeaseStore } from '@/core/stores';
 
 import { prepareMethods } from './paymentMethods';
-import { getPaymentMethods } from './paymentService';
-import type { PaymentMethod } from './types';
+import { paymentService } from './paymentService';
+import type { Coupon, PaymentMethod, PaymentMethodDetail } from './types';
 
-type PaymentState = {
-  /** Methods of the lease that was current when they were fetched. */
+export type PaymentStoreState = {
+  /** Filtered, gated and ordered methods of the current lease; empty until that lease's list is loaded. */
   paymentMethods: PaymentMethod[];
-  /** Methods kept per lease id, so switching leases never shows another lease's channels. */
+  /** The lease `paymentMethods` belongs to. */
+  methodsLeaseId: string | undefined;
+  /** Every lease's list as last loaded, so a lease never shows another lease's methods. */
   methodsByLease: Record<string, PaymentMethod[]>;
-  methodsLeaseId?: string;
+  /** Method id to its detail. */
+  paymentDetail: Record<string, PaymentMethodDetail>;
   isLoading: boolean;
-  error?: unknown;
+  isLoadingDetail: boolean;
+  error: unknown;
+  detailError: unknown;
+  /** Active, unexpired coupons of the user. */
+  coupons: Coupon[];
+  isLoadingCoupons: boolean;
+  couponError: unknown;
+
   fetchPaymentMethods(force?: boolean): Promise<void>;
+  fetchPaymentDetail(methodId: string): Promise<void>;
+  _fetchDetailSilent(methodId: string): Promise<void>;
+  prefetchAllDetails(): Promise<void>;
+  fetchCoupons(): Promise<void>;
+  resetCoupons(): void;
+  clearErrors(): void;
+  /** Forgets everything of the user (sign-out); replies still on their way are dropped. */
   reset(): void;
 };
 
-const initial = { paymentMethods: [], methodsByLease: {}, methodsLeaseId: undefined, isLoading: false, error: undefined };
+const initialState = () => ({
+  paymentMethods: [] as PaymentMethod[],
+  methodsLeaseId: undefined as string | undefined,
+  methodsByLease: {} as Record<string, PaymentMethod[]>,
+  paymentDetail: {} as Record<string, PaymentMethodDetail>,
+  isLoading: false,
+  isLoadingDetail: false,
+  error: null as unknown,
+  detailError: null as unknown,
+  coupons: [] as Coupon[],
+  isLoadingCoupons: false,
+  couponError: null as unknown,
+});
 
-export const usePaymentStore = create<PaymentState>()((set, getState) => ({
-  ...initial,
+// Request sequences: a reply is used only when no newer request of its kind started since (latest-only), and a
+// reset moves every sequence on, so nothing that was asked for the previous user lands after sign-out.
+let methodsSeq = 0;
+const latestMethodsSeqByLease = new Map<string, number>();
+let couponsSeq = 0;
+let generation = 0;
+/** Method id to the detail request in flight for it. */
+const detailsInFlight = new Map<string, Promise<void>>();
+
+const leaseKey = (id: string | undefined) => id ?? '';
+const has = (record: Record<string, unknown>, key: string) => Object.prototype.hasOwnProperty.call(record, key);
+
+function currentLeaseId(): string | undefined {
+  return useLeaseStore.getState().currentLeaseId ?? undefined;
+}
+
+export const usePaymentStore = create<PaymentStoreState>()((set, get) => ({
+  ...initialState(),
+
   async fetchPaymentMethods(force = false) {
-    const leaseId = useLeaseStore.getState().currentLeaseId ?? undefined;
-    const key = leaseId ?? '';
-    const held = getState().methodsByLease[key];
-    if (!force && held && held.length > 0) {
-      set({ paymentMethods: held, methodsLeaseId: leaseId });
-      return;
-    }
-    set({ isLoading: true, error: undefined });
+    const leaseId = currentLeaseId();
+    const key = leaseKey(leaseId);
+    const held = has(get().methodsByLease, key) ? get().methodsByLease[key] : undefined;
+    if (get().methodsLeaseId !== leaseId) set({ paymentMethods: held ?? [], methodsLeaseId: leaseId });
+    if (!force && held && held.length > 0) return;
+
+    const seq = ++methodsSeq;
+    const gen = generation;
+    latestMethodsSeqByLease.set(key, seq);
+    set({ isLoading: true, error: null });
     try {
-      const methods = prepareMethods(await getPaymentMethods(leaseId, appVersion), appVersion, isDev);
+      const methods = prepareMethods(await paymentService.getPaymentMethods(leaseId), appVersion, isDev);
+      if (gen !== generation || latestMethodsSeqByLease.get(key) !== seq) return;
       set((s) => ({
         methodsByLease: { ...s.methodsByLease, [key]: methods },
-        // A reply for a lease that is no longer current must not replace the shown list.
-        ...((useLeaseStore.getState().currentLeaseId ?? undefined) === leaseId
-          ? { paymentMethods: methods, methodsLeaseId: leaseId }
-          : {}),
-        isLoading: false,
+        ...(currentLeaseId() === leaseId ? { paymentMethods: methods, methodsLeaseId: leaseId } : {}),
+        ...(seq === methodsSeq ? { isLoading: false } : {}),
       }));
+      void get().prefetchAllDetails();
     } catch (error) {
-      console.log('[Payment] fetchPaymentMethods failed:', (error as Error)?.message);
-      set({ error, isLoading: false });
+      if (gen !== generation || latestMethodsSeqByLease.get(key) !== seq) return;
+      console.log('[PaymentStore] method list failed:', failureLogMessage(error));
+      // The list shown stays; the error belongs to the load the screen is waiting for.
+      set(seq === methodsSeq ? { error, isLoading: false } : {});
     }
   },
+
+  async _fetchDetailSilent(methodId) {
+    if (has(get().paymentDetail, methodId)) return;
+    const running = detailsInFlight.get(methodId);
+    if (running) return running;
+    const gen = generation;
+    const request: Promise<void> = paymentService
+      .getPaymentMethodDetail(methodId)
+      .then(
+        (detail) => {
+          if (gen !== generation) return;
+          set((s) => ({ paymentDetail: { ...s.paymentDetail, [methodId]: detail ?? {} } }));
+        },
+        (error: unknown) => {
+          console.warn('[PaymentStore] detail failed:', methodId, failureLogMessage(error));
+        },
+      )
+      .finally(() => {
+        if (detailsInFlight.get(methodId) === request) detailsInFlight.delete(methodId);
+      });
+    detailsInFlight.set(methodId, request);
+    return request;
+  },
+
+  async fetchPaymentDetail(methodId) {
+    if (has(get().paymentDetail, methodId)) return;
+    set({ isLoadingDetail: true, detailError: null });
+    try {
+      await get()._fetchDetailSilent(methodId);
+    } finally {
+      set({ isLoadingDetail: false });
+    }
+  },
+
+  async prefetchAllDetails() {
+    const { paymentMethods, paymentDetail } = get();
+    if (paymentMethods.length === 0) return;
+    const ids = paymentMethods.map((m) => m.id).filter((id) => !has(paymentDetail, id));
+    await Promise.allSettled(ids.map((id) => get()._fetchDetailSilent(id)));
+  },
+
+  async fetchCoupons() {
+    if (get().coupons.length > 0) return;
+    const seq = ++couponsSeq;
+    set({ isLoadingCoupons: true, couponError: null });
+    try {
+      const body = await post<Coupon[]>('/coupon/query', {
+        status: 'active',
+        expiryDate: { $gt: new Date().toISOString() },
+      });
+      if (seq !== couponsSeq) return;
+      set({ coupons: Array.isArray(body?.data) ? body.data : [], isLoadingCoupons: false });
+    } catch (error) {
+      if (seq !== couponsSeq) return;
+      set({ couponError: error, isLoadingCoupons: false });
+    }
+  },
+
+  resetCoupons() {
+    couponsSeq += 1;
+    set({ coupons: [], isLoadingCoupons: false });
+  },
+
+  clearErrors() {
+    set({ error: null, detailError: null });
+  },
+
   reset() {
-    set(initial);
+    generation += 1;
+    methodsSeq += 1;
+    couponsSeq += 1;
+    latestMethodsSeqByLease.clear();
+    detailsInFlight.clear();
+    set(initialState());
   },
 }));
+
+// The list shown always belongs to the current lease: switching leases shows that lease's list, or none yet.
+useLeaseStore.subscribe((lease, previous) => {
+  if (lease.currentLeaseId === previous.currentLeaseId) return;
+  const key = leaseKey(lease.currentLeaseId ?? undefined);
+  const { methodsByLease } = usePaymentStore.getState();
+  usePaymentStore.setState({
+    paymentMethods: has(methodsByLease, key) ? methodsByLease[key] : [],
+    methodsLeaseId: lease.currentLeaseId ?? undefined,
+  });
+});
