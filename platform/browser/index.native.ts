@@ -7,6 +7,14 @@ export const browser = {
   async open(url: string) {
     await WebBrowser.openBrowserAsync(url);
   },
+  async openUntilClosed(url: string) {
+    try {
+      // In the app's own task the system reports when the user closes the page (Android and iOS alike).
+      await WebBrowser.openBrowserAsync(url, { createTask: false });
+    } catch {
+      // Could not open: the caller goes on as after a close.
+    }
+  },
   async openAuthSession(url: string, redirectUrl: string) {
     const r = await WebBrowser.openAuthSessionAsync(url, redirectUrl);
     return { type: r.type, url: r.type === 'success' ? r.url : undefined };

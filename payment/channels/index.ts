@@ -1,0 +1,13 @@
+export { alipayCall, callWechatPay, ChannelUnavailableError, type AlipayOrder, type WalletPayCall, type WechatPayOrder } from './wallets';
+export { CARD_GATEWAY_DOMAIN, isCybersourcePayment, requestCybersourcePayment, type CybersourceOptions } from './cardGateway';
+export {
+  ERROR_TYPES,
+  isApplePayMethod,
+  processApplePayPayment,
+  selectApplePayNetwork,
+  type ApplePayErrorType,
+  type ApplePayRequest,
+  type ApplePayResult,
+  type ApplePaySelection,
+} from './applePay';
+export { openPayPage } from './payPage';
