@@ -5,7 +5,7 @@ import { openPayPage } from '@/payment/channels';
 import type { SplitPollState } from '@/payment/types';
 
 import { attemptNotice } from './attemptNotice';
-import { payOrder, PayAttemptError, type ChargeRecord, type PayAttemptInput } from './payOrder';
+import { ORDER_CALL_LIMIT_MS, payOrder, PayAttemptError, type ChargeRecord, type PayAttemptInput } from './payOrder';
 import { chargeOutcome, type ChargeKind } from './splitState';
 
 jest.mock('@/payment/channels/payPage', () => ({ openPayPage: jest.fn(async () => undefined) }));
@@ -250,6 +250,18 @@ describe('hand-off', () => {
     expect(fake.calls()).toEqual(calls);
     expect(kept).toEqual(orders);
   });
+});
+
+it('ends an attempt whose update-order never answers after its time limit, with the order kept for the next press', async () => {
+  serve();
+  fake.on(UPDATE, () => new Promise<FakeReply>(() => undefined));
+  const orders: string[] = [];
+  const { error, elapsed } = await settle(payOrder(input(), { onOrder: (id) => orders.push(id) }));
+  expect(error).toMatchObject({ stage: 'order', reason: 'request_failed' });
+  expect(elapsed).toBeGreaterThanOrEqual(ORDER_CALL_LIMIT_MS);
+  expect(elapsed).toBeLessThan(ORDER_CALL_LIMIT_MS + 500);
+  expect(orders).toEqual(['order-7']);
+  expect(attemptNotice(error)).toEqual({ kind: 'alert', title: 'Hint', message: expect.not.stringContaining('Payment failed') });
 });
 
 describe('chargeOutcome', () => {

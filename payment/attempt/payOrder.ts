@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 
 import { failureLogMessage } from '@/core/errors';
+import { asyncTimeout } from '@/core/utils';
 import {
   alipayCall,
   callWechatPay,
@@ -17,6 +18,9 @@ import { paymentService } from '@/payment/paymentService';
 import type { CardFormData, PaymentData, PaymentInfo, ProviderResponse } from '@/payment/types';
 
 import { chargeOutcome, pollSplit, readSplitState, type ChargeKind, type ChargeOutcome } from './splitState';
+
+/** create-order and update-order each answer within this, or the attempt ends with the time-limit failure. */
+export const ORDER_CALL_LIMIT_MS = 30000;
 
 /** The wallet methods: handed to a wallet app when the channel answered with a wallet order. */
 export const WALLET_METHODS: ReadonlySet<string> = new Set(['alipay', 'alipay_hk', 'wechat_app']);
@@ -282,24 +286,34 @@ export async function payOrder(
   let paymentData: PaymentData | undefined;
   try {
     if (!orderId) {
-      const order = await paymentService.createPaymentOrder({
-        amount: Number(input.rentAmount) || 0,
-        months: monthsOf(input),
-        rent_id: input.currentLeaseId || '',
-        date_id: Number(dayjs(input.selectedMonth).format('YYYYMM')),
-      });
+      const order = await asyncTimeout(
+        () =>
+          paymentService.createPaymentOrder({
+            amount: Number(input.rentAmount) || 0,
+            months: monthsOf(input),
+            rent_id: input.currentLeaseId || '',
+            date_id: Number(dayjs(input.selectedMonth).format('YYYYMM')),
+          }),
+        ORDER_CALL_LIMIT_MS,
+      );
       if (!order?._id) throw new Error('create-order answered no order id');
       orderId = order._id;
       events.onOrder?.(orderId);
     }
-    const updated = await paymentService.updatePaymentOrder({
-      id: orderId,
-      amount,
-      payment_method_id: input.payment_method_id,
-      cardFormData: input.cardFormData,
-      coupon_id: input.coupon_id,
-      selected_payment_id: method,
-    });
+    // A charge made by a late answer after the limit is never handed off, so it cannot be paid: a new press may
+    // safely make another.
+    const updated = await asyncTimeout(
+      () =>
+        paymentService.updatePaymentOrder({
+          id: orderId,
+          amount,
+          payment_method_id: input.payment_method_id,
+          cardFormData: input.cardFormData,
+          coupon_id: input.coupon_id,
+          selected_payment_id: method,
+        }),
+      ORDER_CALL_LIMIT_MS,
+    );
     paymentData = updated?.paymentData;
     if (paymentData?.result?.split_id === undefined || paymentData.result.split_id === null) {
       throw new Error('update-order answered no charge');
