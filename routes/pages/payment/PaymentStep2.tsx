@@ -1,1 +1,2 @@
-export { PaymentStep2 as default } from '@/payment/placeholders';
+export { PaymentStep2 } from '@/payment/steps';
+export { NoScreen as default } from '@/core/shell/NoScreen';

@@ -1,1 +1,2 @@
-export { PaymentStep4 as default } from '@/payment/placeholders';
+export { PaymentStep4, PaymentSummary, SectionTitle, renderI18n } from '@/payment/steps';
+export { NoScreen as default } from '@/core/shell/NoScreen';

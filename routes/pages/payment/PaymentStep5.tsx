@@ -1,1 +1,2 @@
-export { PaymentStep5 as default } from '@/payment/placeholders';
+export { PaymentStep5, BankCardInput, formatCardNumber, validateCreditCard, saveDefaultCardNumber, loadSavedCardNumber } from '@/payment/steps';
+export { NoScreen as default } from '@/core/shell/NoScreen';

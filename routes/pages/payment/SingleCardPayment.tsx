@@ -1,1 +1,2 @@
-export { SingleCardPayment as default } from '@/payment/placeholders';
+export { SingleCardPayment, PayMethodIcon, PromoBadge, renderLocales } from '@/payment/steps';
+export { NoScreen as default } from '@/core/shell/NoScreen';
