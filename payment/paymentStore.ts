@@ -3,6 +3,7 @@ import { create } from 'zustand';
 import { appVersion, isDev } from '@/core/env';
 import { failureLogMessage } from '@/core/errors';
 import { post } from '@/core/http';
+import { registerUserCache } from '@/core/session';
 import { useLeaseStore } from '@/core/stores';
 
 import { prepareMethods } from './paymentMethods';
@@ -185,3 +186,6 @@ useLeaseStore.subscribe((lease, previous) => {
     methodsLeaseId: lease.currentLeaseId ?? undefined,
   });
 });
+
+// Another user must never see this user's methods, details or coupons.
+registerUserCache('payment store', () => usePaymentStore.getState().reset());

@@ -7,6 +7,7 @@ export {
   initializeAuth,
   logout,
   refreshAccessToken,
+  registerUserCache,
   restoreOriginalIdentity,
   setRefreshToken,
   syncAppConfigs,

@@ -93,7 +93,7 @@ const initialWizard = (contractData: ContractData): PaymentWizardState => ({
  */
 export function usePaymentForm() {
   const lease = useCurrentLease();
-  const form = useForm<PaymentFormValues>({ defaultValues: formDefaultsOf(lease), mode: 'onChange' });
+  const form = useForm<PaymentFormValues>({ defaultValues: formDefaultsOf(lease) });
   const { control, handleSubmit, watch, setValue, getValues, formState } = form;
 
   const [wizard, setWizard] = useState<PaymentWizardState>(() => initialWizard(contractDataOf(lease)));
