@@ -1,1 +1,1 @@
-export { PaymentResult as default } from '@/payment/placeholders';
+export { PaymentResult as default } from '@/payment/result';
