@@ -1,1 +1,1 @@
-export { RentPayment as default } from '@/payment/placeholders';
+export { RentPayment as default, stepNames } from '@/payment/wizard';

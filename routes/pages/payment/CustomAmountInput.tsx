@@ -1,2 +1,2 @@
-export { CustomAmountInput } from '@/payment/placeholders';
+export { CustomAmountInput } from '@/payment/wizard';
 export { NoScreen as default } from '@/core/shell/NoScreen';

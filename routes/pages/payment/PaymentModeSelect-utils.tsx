@@ -1,2 +1,2 @@
-export { formatCurrency, calcMonths, computePaymentOptions } from '@/payment/placeholders';
+export { formatCurrency, calcMonths, computePaymentOptions } from '@/payment/wizard';
 export { NoScreen as default } from '@/core/shell/NoScreen';

@@ -1,2 +1,2 @@
-export { PaymentModeSelect } from '@/payment/placeholders';
+export { PaymentModeSelect } from '@/payment/wizard';
 export { NoScreen as default } from '@/core/shell/NoScreen';

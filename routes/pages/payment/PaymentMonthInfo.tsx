@@ -1,2 +1,2 @@
-export { PaymentMonthInfo } from '@/payment/placeholders';
+export { PaymentMonthInfo } from '@/payment/wizard';
 export { NoScreen as default } from '@/core/shell/NoScreen';

@@ -1,1 +1,1 @@
-export { PaymentStep1_V2 as default } from '@/payment/placeholders';
+export { PaymentStep1_V2 as default } from '@/payment/wizard';
