@@ -3,6 +3,7 @@ import type { UseFormGetValues, UseFormWatch } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { getIsPreviewBuild } from '@/core/env';
 import { failureText } from '@/core/errors';
 import { PaymentMode, type CardFormData, type PaymentFormValues, type PaymentState } from '@/payment/form';
 import { fromCents } from '@/payment/money';
@@ -10,6 +11,7 @@ import { usePaymentStore } from '@/payment/paymentStore';
 import type { PaymentInfo } from '@/payment/types';
 import { colorBrand, colorError } from '@/ui/theme';
 
+import { BillDebugPanel } from './BillDebugPanel';
 import { billFigures } from './billFigures';
 import { formatCardNumber } from './cardNumber';
 import { PaymentSummary, type SummaryTipState } from './PaymentSummary';
@@ -156,6 +158,7 @@ export function PaymentStep4(props: PaymentStep4Props) {
     <View testID="payment-step-bill">
       <Text style={styles.title}>{t('Please confirm payment data')}</Text>
       {body}
+      {getIsPreviewBuild() ? <BillDebugPanel paymentInfo={paymentInfo} figures={figures} originalRentAmount={paymentState.rentAmount} /> : null}
     </View>
   );
 }

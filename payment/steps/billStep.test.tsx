@@ -2,9 +2,12 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { AxiosError, AxiosHeaders } from 'axios';
 import { useForm } from 'react-hook-form';
 
+import { getIsPreviewBuild } from '@/core/env';
 import { switchLanguage } from '@/core/i18n';
+import { usePaymentLogStore } from '@/core/stores';
 import type { CardFormData, PaymentFormValues, PaymentState } from '@/payment/form';
 import { usePaymentStore } from '@/payment/paymentStore';
+import { copyText } from '@/platform/share';
 import type { PaymentInfo, PaymentMethodDetail } from '@/payment/types';
 import type { BankEntry } from '@/tenancy';
 
@@ -16,6 +19,10 @@ jest.mock('@/tenancy/reference/referenceService', () => ({
   ...jest.requireActual('@/tenancy/reference/referenceService'),
   getBanks: jest.fn(async () => ({ banks: BANKS })),
 }));
+
+jest.mock('@/core/env', () => ({ ...jest.requireActual('@/core/env'), getIsPreviewBuild: jest.fn(() => false) }));
+jest.mock('@/platform/share', () => ({ copyText: jest.fn(async () => undefined) }));
+jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 
 type Case = {
   info?: PaymentInfo | null;
@@ -171,5 +178,24 @@ describe('an empty bill', () => {
     expect(screen.queryByTestId('summary-total')).toBeNull();
     fireEvent.press(screen.getByTestId('payment-bill-retry'));
     expect(retry).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the debug panel', () => {
+  it('shows only in preview builds and copies the bill without card data or the request', async () => {
+    await renderBill({ info: BILL });
+    expect(screen.queryByTestId('bill-debug-panel')).toBeNull();
+
+    jest.mocked(getIsPreviewBuild).mockReturnValue(true);
+    usePaymentLogStore.getState().addLog({ direction: 'req', method: 'POST', url: '/payment/get-payment-info' });
+    const card: CardFormData = { cardNumber: '4242424242424242', cardHolder: 'A HOLDER', expiryDate: '', securityCode: '123' };
+    await renderBill({ info: BILL, coupon: 0.8, props: { cardFormData: card } });
+    expect(screen.getByText(/REQ POST \/payment\/get-payment-info/)).toBeTruthy();
+    fireEvent.press(screen.getByTestId('bill-debug-copy'));
+    await act(async () => undefined);
+    const copied = String(jest.mocked(copyText).mock.calls[0]?.[0]);
+    expect(JSON.parse(copied)).toMatchObject({ currentServiceFee: '280.00', couponValue: 56, isPaymentInfoStale: false, originalRentAmount: '10000' });
+    expect(copied).not.toMatch(/4242|A HOLDER|formValues|securityCode/);
+    jest.mocked(getIsPreviewBuild).mockReturnValue(false);
   });
 });
