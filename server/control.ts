@@ -9,6 +9,7 @@ import type { RequestKind, RequestLogFilter } from '@/server/requestLog';
 import { registerFeedbackControl } from '@/server/routes/feedback';
 import { registerLeaseReviewControl } from '@/server/routes/leases';
 import { registerNotifyControl } from '@/server/routes/notify';
+import { registerPaymentControl } from '@/server/routes/payment';
 import { lastSmsCode } from '@/server/routes/smsCodes';
 import { DEFAULT_SCENARIO, isScenarioName, SCENARIO_NAMES } from '@/server/scenarios';
 import { dropSessions, issueRefreshGrant, startSession } from '@/server/sessions';
@@ -213,4 +214,5 @@ export const controlPlugin: FastifyPluginAsync<{ ctx: ServerContext }> = async (
   registerLeaseReviewControl(app, ctx);
   registerNotifyControl(app, ctx);
   registerFeedbackControl(app, ctx);
+  registerPaymentControl(app, ctx);
 };

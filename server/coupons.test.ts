@@ -1,11 +1,12 @@
 /** @jest-environment node */
 import { contextOf } from '@/server/app';
-import { SEED_ACCOUNTS } from '@/server/scenarios';
+import { SEED_ACCOUNTS, SEED_COUPON_IDS } from '@/server/scenarios';
 import { control, cookieOf, jsonOf, signedInServer, signIn, type ControlSession } from '@/server/testSupport';
 
 const DEMO = SEED_ACCOUNTS.prod.demo;
 const DEVELOPER = SEED_ACCOUNTS.prod.developer;
 const DAY_MS = 86400000;
+const SEEDED_COUPONS: string[] = Object.values(SEED_COUPON_IDS);
 
 type Refusal = { detail: { code: string } };
 type Coupon = Record<string, unknown>;
@@ -22,7 +23,8 @@ describe('promo-code redemption', () => {
     });
     return { status: res.statusCode, body: jsonOf<{ data: Coupon } & Partial<Refusal>>(res) };
   };
-  const coupons = () => contextOf(server.app).env('prod').coupons;
+  // The coupons redeemed here; the scenario's own seeded coupons are not counted.
+  const coupons = () => contextOf(server.app).env('prod').coupons.filter((c) => !SEEDED_COUPONS.includes(c._id));
 
   it('needs a signed-in user', async () => {
     const res = await redeem({ code: 'WELCOME88' }, null);

@@ -43,7 +43,45 @@ function assertRedeemable(promo: PromoCodeRecord | undefined, account: string, n
   if (promo.redeemedBy.length >= promo.limit) throw refusal(400, 'PROMO.LIMIT_REACHED', 'All coupons have been claimed');
 }
 
-/** Promo-code redemption: a valid code becomes a fee coupon of the signed-in account. */
+type ExpiryFilter = { $gt?: string; $lt?: string };
+type QueryBody = { status?: 'active' | 'used'; expiryDate?: ExpiryFilter };
+
+const isoTime = { type: 'string', format: 'date-time', maxLength: 40 } as const;
+
+// The coupon filter of the app is a document-style query; its two members are read by name and compared here,
+// never handed on as a query. Anything else in the body is dropped.
+const querySchema = {
+  body: {
+    type: 'object',
+    additionalProperties: false,
+    properties: {
+      status: { type: 'string', enum: ['active', 'used'] },
+      expiryDate: {
+        type: 'object',
+        additionalProperties: false,
+        minProperties: 1,
+        maxProperties: 1,
+        properties: { $gt: isoTime, $lt: isoTime },
+      },
+    },
+  },
+} as const;
+
+/** The account's coupons that match the filter, in the order they were issued. */
+export function matchingCoupons(env: EnvState, account: string, filter: QueryBody): CouponRecord[] {
+  const gt = filter.expiryDate?.$gt === undefined ? undefined : Date.parse(filter.expiryDate.$gt);
+  const lt = filter.expiryDate?.$lt === undefined ? undefined : Date.parse(filter.expiryDate.$lt);
+  return env.coupons.filter((c) => {
+    if (c.account !== account) return false;
+    if (filter.status !== undefined && c.status !== filter.status) return false;
+    const expiry = Date.parse(c.expiryDate);
+    if (gt !== undefined && !(expiry > gt)) return false;
+    if (lt !== undefined && !(expiry < lt)) return false;
+    return true;
+  });
+}
+
+/** Promo-code redemption: a valid code becomes a fee coupon of the signed-in account; and the coupon query. */
 export const couponRoutes: ApiRouteModule = (scope) => {
   const { app, ctx } = scope;
 
@@ -73,4 +111,18 @@ export const couponRoutes: ApiRouteModule = (scope) => {
     env.coupons.push(coupon);
     return ok(couponView(coupon));
   });
+
+  app.post<{ Body: QueryBody | undefined }>(
+    '/coupon/query',
+    {
+      schema: querySchema,
+      preValidation: async (request) => {
+        if (request.body === undefined) request.body = {};
+      },
+    },
+    async (request) => {
+      const { account } = scope.requireUser(request);
+      return ok(matchingCoupons(scope.envState(), account.account, request.body ?? {}).map(couponView));
+    },
+  );
 };
