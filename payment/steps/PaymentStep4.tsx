@@ -86,10 +86,11 @@ export function PaymentStep4(props: PaymentStep4Props) {
     [paymentInfo, card, paymentState.rentAmount, methodId, paymentDetail, couponRatio, paymentState.rebate],
   );
 
-  const { setServiceFee } = paymentState;
+  const { setServiceFee, serviceFee } = paymentState;
   useEffect(() => {
-    setServiceFee(figures.serviceFeeValue);
-  }, [figures.serviceFeeValue, setServiceFee]);
+    // Written only when it differs, so a form that draws again on every write cannot loop.
+    if (serviceFee !== figures.serviceFeeValue) setServiceFee(figures.serviceFeeValue);
+  }, [figures.serviceFeeValue, serviceFee, setServiceFee]);
 
   const labelOf = (id: string) => {
     const label = methods.find((m) => m.id === id)?.label;

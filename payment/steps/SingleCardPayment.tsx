@@ -39,6 +39,8 @@ function MethodRow({ method, selected, onSelect }: { method: PaymentMethod; sele
       testID={`payment-method-${method.id}`}
       accessibilityRole="radio"
       accessibilityState={{ checked: selected, disabled }}
+      aria-checked={selected}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={() => onSelect(method.id)}
       style={styles.row}
