@@ -122,7 +122,12 @@ export const couponRoutes: ApiRouteModule = (scope) => {
     },
     async (request) => {
       const { account } = scope.requireUser(request);
-      return ok(matchingCoupons(scope.envState(), account.account, request.body ?? {}).map(couponView));
+      const filter = request.body ?? {};
+      // The schema drops unknown comparisons; one left without any is refused rather than read as no filter.
+      if (filter.expiryDate && filter.expiryDate.$gt === undefined && filter.expiryDate.$lt === undefined) {
+        throw refusal(400, 'INVALID_PARAMS', 'expiryDate takes one comparison, $gt or $lt');
+      }
+      return ok(matchingCoupons(scope.envState(), account.account, filter).map(couponView));
     },
   );
 };

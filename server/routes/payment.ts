@@ -165,6 +165,21 @@ const optionsSchema = {
   body: { type: 'object', additionalProperties: false, required: ['rent_id'], properties: { rent_id: idField } },
 } as const;
 
+/**
+ * Money members must come as JSON numbers: the schema would turn the text "18500" into a number, and a service
+ * that prices and charges must not guess what a text meant.
+ */
+function numbersOnly(...members: string[]) {
+  return async (request: FastifyRequest) => {
+    const body = request.body as Record<string, unknown> | undefined;
+    for (const member of members) {
+      if (body && member in body && typeof body[member] !== 'number') {
+        throw refusal(400, 'INVALID_PARAMS', `${member} must be a number`);
+      }
+    }
+  };
+}
+
 /** The month `offset` months after a YYYYMM month. */
 function addMonths(month: number, offset: number): number {
   const index = Math.floor(month / 100) * 12 + (month % 100) - 1 + offset;
@@ -254,7 +269,7 @@ export const paymentRoutes: ApiRouteModule = (scope) => {
     return { options: structuredClone(options) };
   });
 
-  app.post<{ Body: CreateOrderBody }>('/payment/create-order', { schema: createOrderSchema }, async (request) => {
+  app.post<{ Body: CreateOrderBody }>('/payment/create-order', { schema: createOrderSchema, preValidation: numbersOnly('amount') }, async (request) => {
     const { account } = scope.requireUser(request);
     const env = scope.envState();
     const { rent_id, date_id, payment_months } = request.body;
@@ -284,7 +299,7 @@ export const paymentRoutes: ApiRouteModule = (scope) => {
     return ok(orderView(env, order));
   });
 
-  app.post<{ Body: UpdateOrderBody }>('/payment/update-order', { schema: updateOrderSchema }, async (request) => {
+  app.post<{ Body: UpdateOrderBody }>('/payment/update-order', { schema: updateOrderSchema, preValidation: numbersOnly('amount') }, async (request) => {
     const { account } = scope.requireUser(request);
     const env = scope.envState();
     const body = request.body;
@@ -348,7 +363,7 @@ export const paymentRoutes: ApiRouteModule = (scope) => {
     });
   });
 
-  app.post<{ Body: PaymentInfoBody }>('/payment/get-payment-info', { schema: paymentInfoSchema }, async (request) => {
+  app.post<{ Body: PaymentInfoBody }>('/payment/get-payment-info', { schema: paymentInfoSchema, preValidation: numbersOnly('rentAmount') }, async (request) => {
     const { account } = scope.requireUser(request);
     const env = scope.envState();
     const body = request.body;
