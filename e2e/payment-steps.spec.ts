@@ -9,7 +9,8 @@ const CARD = '4242424242424242';
 
 type Lang = 'zh-HK' | 'en';
 
-async function openWizard(page: Page, standIn: StandIn, lang: Lang) {
+/** From the lease card's Pay through the brief to the method step. */
+async function openWizard(page: Page, standIn: StandIn, lang: Lang, { listShown = true } = {}) {
   await page.clock.setFixedTime(NOW);
   await page.addInitScript((l) => localStorage.setItem('app-language', l), lang);
   await signInWithCookie(page, standIn);
@@ -17,7 +18,7 @@ async function openWizard(page: Page, standIn: StandIn, lang: Lang) {
   await page.getByTestId(`lease-card-${HOME}`).getByTestId('lease-card-pay').click();
   await expect(page.getByTestId('payment-step-brief')).toBeVisible();
   await page.getByTestId('payment-next').click();
-  await expect(page.getByTestId('single-card-payment')).toBeVisible();
+  if (listShown) await expect(page.getByTestId('single-card-payment')).toBeVisible();
 }
 
 async function methodRows(page: Page): Promise<string[]> {
@@ -122,3 +123,22 @@ test('a bill the service could not give: a translated failure, Retry, and the wa
   await expect(page.getByTestId('payment-step-bill')).toHaveCount(0);
   await expect(page.getByTestId('screen-RentPayment')).toBeVisible();
 });
+
+for (const [lang, text] of [
+  ['en', 'Failed to Load Payment Details'],
+  ['zh-HK', '載入支付資料失敗'],
+] as const) {
+  test(`in ${lang}: a method list that fails to load shows the failure with Retry`, async ({ page, standIn }) => {
+    let failing = true;
+    await page.route('**/payment/get-payment-methods/v2**', (route) =>
+      failing ? route.fulfill({ status: 500, contentType: 'application/json', body: '{}' }) : route.continue(),
+    );
+    await openWizard(page, standIn, lang, { listShown: false });
+    await expect(page.getByTestId('payment-methods-error')).toContainText(text);
+    await expect(page.getByTestId('payment-methods-error')).not.toContainText('status code');
+    failing = false;
+    await page.getByTestId('payment-methods-retry').click();
+    await expect(page.getByTestId('payment-method-visa')).toBeVisible();
+    await expect(page.getByTestId('payment-methods-error')).toHaveCount(0);
+  });
+}
