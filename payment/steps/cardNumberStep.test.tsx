@@ -12,11 +12,11 @@ import { PaymentStep5 } from './PaymentStep5';
 
 const NUMBER = '4242424242424242';
 
-function Harness({ method, initialCard }: { method: string; initialCard?: CardFormData | null }) {
+function Harness({ method, initialCard, banks = [] }: { method: string; initialCard?: CardFormData | null; banks?: string[] }) {
   const [card, setCard] = useState<CardFormData | null>(initialCard ?? null);
   return (
     <>
-      <PaymentStep5 cardFormData={initialCard} paymentState={{ selectedPaymentMethod: method, selectedBanks: [] }} onCardFormDataChange={setCard} />
+      <PaymentStep5 cardFormData={initialCard} paymentState={{ selectedPaymentMethod: method, selectedBanks: banks }} onCardFormDataChange={setCard} />
       <Text testID="held">{JSON.stringify(card)}</Text>
     </>
   );
@@ -98,6 +98,20 @@ describe('the card-number step', () => {
     expect(input().props.autoFocus).toBe(false);
     fireEvent.changeText(input(), '55555555555544');
     expect(held()).toEqual({ cardNumber: '55555555555544', cardHolder: 'kept', expiryDate: '', securityCode: '' });
+  });
+
+  it.each([
+    ['en', [], 'Bank Card Number'],
+    ['en', ['024'], 'Hang Seng Bank'],
+    ['zh-HK', ['024'], '恒生銀行'],
+  ] as const)('in %s with banks %j names %p above the field', async (lang, banks, label) => {
+    await switchLanguage(lang);
+    usePaymentStore.setState({
+      paymentDetail: { visa: { bank_list: [{ bank_code: '004', name_zh: '匯豐', name_en: 'HSBC' }, { bank_code: '024', name_zh: '恒生銀行', name_en: 'Hang Seng Bank' }] } },
+    });
+    render(<Harness method="visa" banks={[...banks]} />);
+    expect(await screen.findByText(label)).toBeTruthy();
+    expect(screen.getByText(lang === 'en' ? 'Please confirm the payment details' : '請確認支付資料')).toBeTruthy();
   });
 
   it('offers the remembered number once the held one was emptied by a change of method', async () => {

@@ -142,6 +142,17 @@ describe('the method list', () => {
   });
 
   it.each([
+    ['SVG text', '  <svg viewBox="0 0 4 4"><rect width="4" height="4"/></svg>', true],
+    ['a PNG data address', 'data:image/png;base64,iVBORw0KGgo=', false],
+  ])('draws a configured icon given as %s: %p', async (_, entry, drawn) => {
+    setStore('appConfigs', { paymentIcons: { test: entry } });
+    await renderStep();
+    expect(screen.queryByTestId('pay-method-icon-test') !== null).toBe(drawn);
+    expect(screen.getByTestId('payment-method-test')).toBeTruthy();
+    setStore('appConfigs', {});
+  });
+
+  it.each([
     ['en', 'Failed to Load Payment Details'],
     ['zh-HK', '載入支付資料失敗'],
   ] as const)('in %s shows a failed load with Retry', async (lang, text) => {
