@@ -16,9 +16,9 @@ export const BUILT_IN_ICONS: Readonly<Record<string, string>> = {
   mastercard: tile('#252525', 'MC', '#F79E1B', 13),
   unionpay: tile('#D7000F', 'UP', '#FFFFFF', 13),
   jcb: tile('#0E4C96', 'JCB'),
-  alipay: tile('#1677FF', '支', '#FFFFFF', 18),
+  alipay: tile('#1677FF', 'Alipay', '#FFFFFF', 9),
   alipay_hk: tile('#1677FF', 'HK', '#FFFFFF', 13),
-  wechat_app: tile('#07C160', '微', '#FFFFFF', 18),
+  wechat_app: tile('#07C160', 'WeChat', '#FFFFFF', 8),
   applepay: tile('#000000', 'Pay', '#FFFFFF', 12),
 };
 
