@@ -52,8 +52,11 @@ export function CustomAmountInput({
   const [seenOutside, setSeenOutside] = useState<number | undefined>(controlled ? undefined : defaultValue);
   if (!Object.is(seenOutside, outside)) {
     setSeenOutside(outside);
-    setAmount(outside);
-    setText(textOf(outside));
+    // The owner handing back the amount just typed keeps the text as typed ("12." stays, not "12").
+    if (!Object.is(outside, amount)) {
+      setAmount(outside);
+      setText(textOf(outside));
+    }
   }
 
   const toggle = () => {

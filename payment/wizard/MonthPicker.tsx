@@ -2,7 +2,6 @@ import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppLanguage } from '@/core/i18n';
 import { showBottomSheet } from '@/ui/sheets';
 
 import { Dropdown, type DropdownItem } from './Dropdown';
@@ -39,7 +38,9 @@ export function monthItems(language: string): DropdownItem<number>[] {
 
 /** The inline year-and-month picker: every choice gives the first day of the month at local midnight. */
 export function MonthPicker({ value, onChange, minDate = DEFAULT_MIN, maxDate = DEFAULT_MAX }: MonthPickerProps) {
-  const { language } = useAppLanguage();
+  // The translation set-up follows the app's language store and redraws this picker when it changes.
+  const { i18n } = useTranslation();
+  const language = i18n.language;
   const [held, setHeld] = useState(() => normalizeDate(value.getFullYear(), value.getMonth()));
   // The held date follows a new value from the caller.
   const valueTime = value.getTime();

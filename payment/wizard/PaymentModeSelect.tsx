@@ -2,7 +2,6 @@ import { useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppLanguage } from '@/core/i18n';
 import { VectorIcon } from '@/ui/icons';
 
 import { CustomAmountInput } from './CustomAmountInput';
@@ -50,8 +49,8 @@ function OptionPrice({ option }: { option: PricedOption }) {
 
 /** The period list with prices and, under it, the custom amount with a hint of the months it pays. */
 export function PaymentModeSelect({ options, monthlyAmount, paidAmount = 0, value, defaultValue = '', defaultRentAmount, onChange }: PaymentModeSelectProps) {
-  const { t } = useTranslation();
-  const { language } = useAppLanguage();
+  const { t, i18n } = useTranslation();
+  const language = i18n.language;
   const controlled = value !== undefined;
   const [chosenId, setChosenId] = useState(defaultValue);
   const [lastListed, setLastListed] = useState(defaultValue);
@@ -199,7 +198,8 @@ export function PaymentModeSelect({ options, monthlyAmount, paidAmount = 0, valu
       ) : null}
       <CustomAmountInput
         key={customMode ? 'custom' : 'listed'}
-        defaultValue={customMode ? customAmount : currentOption?.price}
+        // A held custom amount is what the field shows, also while no row is chosen.
+        defaultValue={customAmount !== undefined ? customAmount : currentOption?.price}
         expanded={expanded}
         onChange={typed}
         onExpand={() => {
