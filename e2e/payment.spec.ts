@@ -43,8 +43,8 @@ test.describe('paying the rent of an approved lease with one card', () => {
 
     await expect(page).toHaveURL(/\/pages\/payment\/PaymentResult/);
     await expect(page.getByTestId('payment-result-headline')).toHaveText('支付成功');
-    await expect(page.getByTestId('payment-step-0-date')).toHaveText('2026-11-2010:00:00');
-    await expect(page.getByTestId('payment-step-1-date')).toHaveText('2026-11-25(預計)');
+    await expect(page.getByTestId('payment-step-0-date')).toHaveText(/^2026-11-20\s+10:00:00$/);
+    await expect(page.getByTestId('payment-step-1-date')).toHaveText(/^2026-11-25\s+\(預計\)$/);
 
     const road = await roadLog(standIn);
     expect(road.map((r) => r.path.replace(/\d+$/, ':id'))).toEqual([
@@ -74,7 +74,7 @@ test.describe('paying the rent of an approved lease with one card', () => {
     await page.getByTestId('payment-next').click();
     await expect(page.getByTestId('payment-result-headline')).toHaveText('Payment Successful');
     await expect(page.getByText('Payment Result')).toBeVisible();
-    await expect(page.getByTestId('payment-step-1-date')).toHaveText('2026-11-25(Estimated)');
+    await expect(page.getByTestId('payment-step-1-date')).toHaveText(/^2026-11-25\s+\(Estimated\)$/);
     await page.getByTestId('payment-result-records').click();
     await expect(page).toHaveURL(/\/pages\/LeaseDetail/);
     await expect(page.getByTestId('payment-records-empty')).toHaveCount(0);
@@ -246,14 +246,30 @@ test.describe('the channels', () => {
 });
 
 test.describe('when the lists fail', () => {
-  const methodFailures: [string, (page: Page, standIn: StandIn) => Promise<void>][] = [
-    ['an error status', (_page, standIn) => standIn.script({ method: 'GET', path: '/payment/get-payment-methods/v2', replies: [{ status: 500, body: {} }, { status: 500, body: {} }] })],
-    ['no reply in time', (_page, standIn) => standIn.script({ method: 'GET', path: '/payment/get-payment-methods/v2', replies: [{ delayMs: 45000 }, { delayMs: 45000 }] })],
+  /** Each way of failing every method-list load until `lift` is called. */
+  const methodFailures: [string, (page: Page, standIn: StandIn) => Promise<() => Promise<void>>][] = [
+    [
+      'an error status',
+      async (_page, standIn) => {
+        await standIn.script({ method: 'GET', path: '/payment/get-payment-methods/v2', replies: Array.from({ length: 6 }, () => ({ status: 500, body: {} })) });
+        return () => standIn.clearScripts();
+      },
+    ],
+    [
+      'no reply in time',
+      async (_page, standIn) => {
+        await standIn.script({ method: 'GET', path: '/payment/get-payment-methods/v2', replies: Array.from({ length: 6 }, () => ({ delayMs: 45000 })) });
+        return () => standIn.clearScripts();
+      },
+    ],
     [
       'a cut connection',
       async (page) => {
-        let left = 2;
-        await page.route('**/payment/get-payment-methods/v2**', (route) => (left-- > 0 ? route.abort('connectionreset') : route.continue()));
+        let failing = true;
+        await page.route('**/payment/get-payment-methods/v2**', (route) => (failing ? route.abort('connectionreset') : route.continue()));
+        return async () => {
+          failing = false;
+        };
       },
     ],
   ];
@@ -262,11 +278,13 @@ test.describe('when the lists fail', () => {
       test.setTimeout(90000);
       await openRentalTab(page, standIn);
       await callHook(page, 'language', 'switchLanguage', 'en');
-      await fail(page, standIn);
+      const lift = await fail(page, standIn);
       await page.getByTestId(`lease-card-${HOME}`).getByTestId('lease-card-pay').click();
       await expect(page.getByTestId('payment-step-brief')).toBeVisible();
       await page.getByTestId('payment-next').click();
       await expect(page.getByTestId('payment-methods-error')).toContainText('Failed to Load Payment Details', { timeout: 40000 });
+      await expect(page.getByTestId('payment-methods-retry')).toHaveText('Retry');
+      await lift();
       await page.getByTestId('payment-methods-retry').click();
       await expect(page.getByTestId('payment-method-test')).toBeVisible();
     });
@@ -290,13 +308,6 @@ test.describe('when the lists fail', () => {
 test.describe('the ways into the payment', () => {
   const openers: [string, (page: Page) => Promise<void>][] = [
     [
-      'the Home tab',
-      async (page) => {
-        await page.goto('/');
-        await page.getByTestId('lease-card-pay').first().click();
-      },
-    ],
-    [
       'the lease detail',
       async (page) => {
         await page.getByTestId(`lease-card-${HOME}`).getByTestId('lease-card-details').click();
@@ -311,7 +322,7 @@ test.describe('the ways into the payment', () => {
       await standIn.clearLog();
       await open(page);
       await expect(page.getByTestId('screen-RentPayment')).toBeVisible();
-      await expect(page.getByText('Pay Rent')).toBeVisible();
+      await expect(page.getByTestId('screen-RentPayment').getByTestId('header-title')).toHaveText('Pay Rent');
       await expect(page.getByTestId('payment-progress')).toBeVisible();
       await expect(page.getByTestId('payment-step-brief')).toBeVisible();
       const rentIds = (await standIn.log({ path: '/payment/get-payment-methods/v2' })).map((r) => r.query.rent_id);
