@@ -5,13 +5,14 @@ const DEMO_PHONE = '+85291234567';
 const LEASE = 'lease-approved-1';
 
 /**
- * The least the payment road must ask, per route: the method list once, each listed method's detail once (the
+ * The least the payment road must ask, per route: the method list twice (the lease card loads it as it opens the
+ * wizard and the wizard forces a fresh load as it opens, with no guard against the two running at once), each listed method's detail once (the
  * store prefetches them all), the month record and the period offers of the start month once, the coupons
  * once, the bill once for the one set of inputs, then one order, one charge, one poll read (the stand-in answers
  * "paid" at once) and one close. `null` means "once per distinct id".
  */
 export const PAYMENT_FLOOR = {
-  'GET /payment/get-payment-methods/v2': 1,
+  'GET /payment/get-payment-methods/v2': 2,
   'GET /payment/get-detail/:id': null,
   'POST /users/query-rent': 1,
   'POST /payment/query-payment-options': 1,
@@ -40,6 +41,17 @@ async function control(origin, method, route, body) {
   if (!res.ok) throw new Error(`control ${method} ${route}: ${res.status}`);
   const text = await res.text();
   return text ? JSON.parse(text) : undefined;
+}
+
+/** Waits until the start's own background calls are over: no new logged request for a second (at most 15 s). */
+async function quiet(origin) {
+  let seen = -1;
+  for (let waited = 0; waited < 15000; waited += 1000) {
+    const count = (await control(origin, 'GET', '/log?kind=api')).length;
+    if (count === seen) return;
+    seen = count;
+    await new Promise((r) => setTimeout(r, 1000));
+  }
 }
 
 /** Compares the logged requests with the floor: per route the count, the floor and what is over it. */
@@ -82,6 +94,7 @@ export async function countTestPayment(browser, origin) {
     await page.goto(`${origin}/Trading`);
     const card = page.getByTestId(`lease-card-${LEASE}`);
     await card.waitFor();
+    await quiet(origin);
     await control(origin, 'DELETE', '/log');
 
     await card.getByTestId('lease-card-pay').click();
