@@ -144,6 +144,15 @@ describe('the bill rows', () => {
     expect(screen.queryByTestId('summary-card-number')).toBeNull();
   });
 
+  it('names the method by its label (its id when unlisted) and lets an Apple Pay network be chosen again', async () => {
+    const onApplePayNetworkEdit = jest.fn();
+    await renderBill({ info: BILL, state: { selectedPaymentMethod: 'applepay' }, props: { isApplePay: true, applePaySelection: { id: 'visa' }, onApplePayNetworkEdit } });
+    expect(text('summary-method-label')).toBe('applepay');
+    expect(text('summary-card-network')).toBe('Visa');
+    fireEvent.press(screen.getByTestId('summary-card-network-press'));
+    expect(onApplePayNetworkEdit).toHaveBeenCalledTimes(1);
+  });
+
   it.each<[string, Partial<PaymentState>, number[], boolean]>([
     ['one payment: the tenancy goes to step 1', {}, [1], false],
     ['a split card: back to the editor, out of the card', { inCardPaymentProcess: true, processingCard: { id: '1', method: 'visa', rentAmount: '10000', percentage: '100.00', cardColor: '#FF4747' } }, [2], true],

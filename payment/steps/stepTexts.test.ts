@@ -5,6 +5,7 @@ import { billFigures, moneyText, type BillInputs } from './billFigures';
 import { cardNumberStorageKey, formatCardNumber, validateCreditCard } from './cardNumber';
 import { couponDiscountText, couponName } from './coupons';
 import { resolveIconSource } from './payMethodIconSource';
+import { isSelectableMethod } from './SingleCardPayment';
 import { renderI18n } from './renderI18n';
 import { renderLocales } from './renderLocales';
 
@@ -95,6 +96,20 @@ describe('card number', () => {
     const keys = ids.map(cardNumberStorageKey);
     for (const key of keys) expect(key).toMatch(/^[A-Za-z0-9._-]+$/);
     expect(new Set(keys).size).toBe(ids.length);
+  });
+});
+
+describe('which method may be paid with', () => {
+  const methods = [{ id: 'wechat_app' }, { id: 'alipay_hk', disable: true }, { id: 'test', disable: false }];
+  it.each<[string | undefined, boolean]>([
+    ['wechat_app', true],
+    ['test', true],
+    ['alipay_hk', false],
+    ['visa', false],
+    ['', false],
+    [undefined, false],
+  ])('%p: %p', (id, allowed) => {
+    expect(isSelectableMethod(methods, id)).toBe(allowed);
   });
 });
 
