@@ -71,6 +71,14 @@ describe('usePaymentForm', () => {
     expect(result.current.getValues()).toMatchObject({ rentAmount: 3200, accountName: 'Wong' });
   });
 
+  it('keeps the chosen amount when the same lease comes again as a fresh copy', async () => {
+    useLeaseStore.getState().setCurrentLease(LEASE);
+    const { result } = await renderForm();
+    act(() => result.current.paymentState.setAmount('55500'));
+    act(() => useLeaseStore.getState().updateLease({ ...LEASE, updatedAt: 'later' }));
+    expect(result.current.getValues('rentAmount')).toBe(55500);
+  });
+
   it('leads one split card through the steps and marks it paid with its method and bank', async () => {
     const { result } = await renderForm();
     const cards = [

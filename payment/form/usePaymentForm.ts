@@ -71,6 +71,11 @@ export function totalAmountOf(rentAmount: unknown, serviceFee: unknown, rebate: 
   return String(fromCents(centsOrZero(asInput(rentAmount)) + centsOrZero(asInput(serviceFee)) - centsOrZero(asInput(rebate))));
 }
 
+/** What of a lease the form takes up; two records with the same key fill the form alike. */
+function leaseKey(lease: LeaseRecord | undefined): string {
+  return lease ? JSON.stringify([lease._id, leaseRentAmount(lease), contractDataOf(lease)]) : '';
+}
+
 const initialWizard = (contractData: ContractData): PaymentWizardState => ({
   currentStep: 1,
   selectedBanks: [],
@@ -133,12 +138,16 @@ export function usePaymentForm() {
     [field],
   );
 
-  // The lease store's current lease drives the payee and the amount, also when it changes while open.
+  // The lease store's current lease drives the payee and the amount, also when it changes while open. A fresh copy
+  // of the same lease (a list refetch) changes nothing, so it never throws away the amount the user chose.
   const leaseSeen = useRef(lease);
+  const leaseKeySeen = useRef(leaseKey(lease));
   useEffect(() => {
-    if (leaseSeen.current === lease) return;
-    leaseSeen.current = lease;
     if (!lease) return;
+    leaseSeen.current = lease;
+    const key = leaseKey(lease);
+    if (leaseKeySeen.current === key) return;
+    leaseKeySeen.current = key;
     const defaults = formDefaultsOf(lease);
     setValue('rentAmount', defaults.rentAmount);
     setValue('accountName', defaults.accountName);
