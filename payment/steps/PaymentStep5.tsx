@@ -67,7 +67,12 @@ export function PaymentStep5({ cardFormData, paymentState, onCardFormDataChange 
       <Controller
         control={control}
         name="cardNumber"
-        rules={{ validate: (v) => (cardNumberMessageKey(v ?? '') ? t(cardNumberMessageKey(v ?? '') as string) : true) }}
+        rules={{
+          validate: (v) => {
+            const key = cardNumberMessageKey(v ?? '');
+            return key ? t(key) : true;
+          },
+        }}
         render={({ field, fieldState }) => {
           const start = field.value || initial.cardNumber || '';
           return (
