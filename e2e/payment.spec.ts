@@ -81,6 +81,39 @@ test.describe('paying the rent of an approved lease with one card', () => {
   });
 });
 
+test.describe('the choices reach the charge', () => {
+  // The offer is charged at its full price; the service takes its discount off in the bill.
+  test('a period offer, a coupon and the method "test": the bill, the order and the charge carry them', async ({ page, standIn }) => {
+    await openRentalTab(page, standIn);
+    await callHook(page, 'language', 'switchLanguage', 'en');
+    await standIn.clearLog();
+    await page.getByTestId(`lease-card-${HOME}`).getByTestId('lease-card-pay').click();
+    await expect(page.getByTestId('payment-step-brief')).toBeVisible();
+    await expect(page.getByTestId('start-month-value')).toBeVisible();
+    await page.getByTestId('period-option-quarterly_offer').click();
+    await expect(page.getByTestId('period-option-quarterly_offer')).toHaveAttribute('aria-checked', 'true');
+    await page.getByTestId('payment-next').click();
+
+    await page.getByTestId('payment-method-test').click();
+    await page.getByTestId('coupon-selector').click();
+    await page.getByTestId('coupon-selector-item-1').click();
+    await page.getByTestId('payment-next').click();
+    await expect(page.getByTestId('payment-summary')).toBeVisible();
+    await expect(page.getByTestId('summary-coupon')).toContainText('-56.00');
+
+    const [info] = await standIn.log({ path: '/payment/get-payment-info' });
+    expect(info.body).toMatchObject({ rentAmount: 55500, months: 3, coupon_id: 'coupon-demo-1', payment_method_id: 'test' });
+    await page.getByTestId('payment-next').click();
+    await expect(page.getByTestId('payment-result-headline')).toHaveText('Payment Successful');
+
+    const [create, update] = await roadLog(standIn);
+    expect(create.body).toMatchObject({ amount: 55500, rent_id: HOME, date_id: 202611, payment_months: [202611, 202612, 202701] });
+    expect(update.body).toMatchObject({ amount: 55500, coupon_id: 'coupon-demo-1', payment_method_id: 'test' });
+    // One bill for one set of inputs.
+    expect(await standIn.log({ path: '/payment/get-payment-info' })).toHaveLength(1);
+  });
+});
+
 test.describe('when the charge is not paid', () => {
   const unpaid = { status: 200, body: { data: { state: 1 } } };
 
