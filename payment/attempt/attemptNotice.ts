@@ -48,6 +48,7 @@ export function attemptNotice(error: unknown): AttemptNotice {
     case 'request_failed':
     case 'poll_failed':
       return requestFailedAlert(error.cause);
+    case 'pay_page_not_shown':
     case 'wallet_failed':
     case 'gateway_failed':
     case 'gateway_declined':

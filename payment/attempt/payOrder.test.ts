@@ -8,7 +8,7 @@ import { attemptNotice } from './attemptNotice';
 import { ORDER_CALL_LIMIT_MS, payOrder, PayAttemptError, type ChargeRecord, type PayAttemptInput } from './payOrder';
 import { chargeOutcome, type ChargeKind } from './splitState';
 
-jest.mock('@/payment/channels/payPage', () => ({ openPayPage: jest.fn(async () => undefined) }));
+jest.mock('@/payment/channels/payPage', () => ({ openPayPage: jest.fn(async () => true) }));
 
 const fake = createFakeService();
 const CREATE = 'POST /payment/create-order' as const;
@@ -220,6 +220,15 @@ describe('hand-off', () => {
     expect(openPayPage).toHaveBeenCalledWith('https://pay.example.test/checkout?t=1');
     expect(fake.calls()).toEqual([CREATE, UPDATE, SPLIT, FINALIZE]);
     expect(value?.outcome).toBe('paid');
+  });
+
+  it('ends the attempt without a poll when the payment page could not be shown', async () => {
+    serve({ update: charge({ data: { payData: 'https://pay.example.test/checkout' } }) });
+    jest.mocked(openPayPage).mockResolvedValueOnce(false);
+    const { error } = await settle(payOrder(input({ selectedPaymentMethod: 'fps', payment_method_id: 'fps' })));
+    expect(error).toMatchObject({ stage: 'handoff', reason: 'pay_page_not_shown' });
+    expect(fake.calls()).toEqual([CREATE, UPDATE]);
+    expect(attemptNotice(error)).toEqual({ kind: 'alert', title: 'Hint', message: 'Payment failed, please try again' });
   });
 
   it.each<[string, Record<string, unknown>, Record<string, unknown>, string, string]>([

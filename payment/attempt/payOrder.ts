@@ -82,6 +82,7 @@ export type PayFailureReason =
   | 'request_failed'
   | 'unsupported_payinfo'
   | 'no_pay_page'
+  | 'pay_page_not_shown'
   | 'wallet_failed'
   | 'gateway_failed'
   | 'gateway_declined'
@@ -220,7 +221,8 @@ async function handOff(kind: ChargeKind, input: PayAttemptInput, paymentData: Pa
     case 'browser': {
       const page = payPageOf(provider);
       if (!page) throw fail('no_pay_page');
-      await openPayPage(page);
+      // A page the user never saw cannot have been paid; polling it would only report a failure late.
+      if (!(await openPayPage(page))) throw fail('pay_page_not_shown');
       return;
     }
     case 'test':

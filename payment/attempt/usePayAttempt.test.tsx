@@ -13,7 +13,7 @@ import { PAY_PRESS_LIMIT_MS, usePayAttempt } from './usePayAttempt';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn(), dismissTo: jest.fn(), back: jest.fn() } }));
 jest.mock('@/platform/alert', () => ({ alert: jest.fn() }));
-jest.mock('@/payment/channels/payPage', () => ({ openPayPage: jest.fn(async () => undefined) }));
+jest.mock('@/payment/channels/payPage', () => ({ openPayPage: jest.fn(async () => true) }));
 // The checkout itself comes with the card gateway; here it accepts every charge.
 jest.mock('@/payment/channels/cardGateway', () => ({
   ...jest.requireActual('@/payment/channels/cardGateway'),
@@ -123,8 +123,8 @@ it('after four unpaid reads shows the alert; the next press reads that charge ag
 
 it('past the press limit tells the user the payment is still being processed and keeps Next locked until it ends', async () => {
   // The user stays on the channel's page for longer than the press waits.
-  let closePage!: () => void;
-  jest.mocked(openPayPage).mockImplementationOnce(() => new Promise<void>((resolve) => (closePage = resolve)));
+  let closePage!: (shown: boolean) => void;
+  jest.mocked(openPayPage).mockImplementationOnce(() => new Promise<boolean>((resolve) => (closePage = resolve)));
   fake.on(UPDATE, {
     body: { data: { paymentData: { result: { split_id: 901, provider_response: { data: { payData: 'https://pay.example.test/p' } } } } } },
   });
@@ -141,7 +141,7 @@ it('past the press limit tells the user the payment is still being processed and
   // A press now creates nothing new.
   expect(view.result.current.pay(input)).toBe(attempt);
 
-  closePage();
+  closePage(true);
   await run(attempt);
   expect(fake.calls()).toEqual([CREATE, UPDATE, SPLIT, FINALIZE]);
   expect(router.dismissTo).toHaveBeenCalledTimes(1);

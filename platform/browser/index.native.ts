@@ -11,8 +11,9 @@ export const browser = {
     try {
       // In the app's own task the system reports when the user closes the page (Android and iOS alike).
       await WebBrowser.openBrowserAsync(url, { createTask: false });
+      return true;
     } catch {
-      // Could not open: the caller goes on as after a close.
+      return false;
     }
   },
   async openAuthSession(url: string, redirectUrl: string) {

@@ -16,9 +16,9 @@ export const browser = {
   openUntilClosed(url: string) {
     const w = openWindow(url);
     opened = w;
-    if (!w) return Promise.resolve();
+    if (!w) return Promise.resolve(false);
     // A window tells no one when it closes; its flag is read once a second, and at once when this page regains focus.
-    return new Promise<void>((resolve) => {
+    return new Promise<boolean>((resolve) => {
       const target = globalThis as { addEventListener?: (t: string, l: () => void) => void; removeEventListener?: (t: string, l: () => void) => void };
       const check = () => {
         let closed = true;
@@ -31,7 +31,7 @@ export const browser = {
         clearInterval(timer);
         target.removeEventListener?.('focus', check);
         if (opened === w) opened = null;
-        resolve();
+        resolve(true);
       };
       const timer = setInterval(check, 1000);
       target.addEventListener?.('focus', check);
