@@ -1,1 +1,2 @@
-export { PaymentStep1_V2 as default } from '@/payment/wizard';
+export { PaymentStep1_V2 } from '@/payment/wizard';
+export { NoScreen as default } from '@/core/shell/NoScreen';
