@@ -5,14 +5,14 @@ const DEMO_PHONE = '+85291234567';
 const LEASE = 'lease-approved-1';
 
 /**
- * The least the payment road must ask, per route: the method list twice (the lease card loads it as it opens the
- * wizard and the wizard forces a fresh load as it opens, with no guard against the two running at once), each listed method's detail once (the
+ * The least the payment road must ask, per route: the method list once (the lease card's load as it opens the
+ * wizard and the wizard's forced one start a moment apart and share one request), each listed method's detail once (the
  * store prefetches them all), the month record and the period offers of the start month once, the coupons
  * once, the bill once for the one set of inputs, then one order, one charge, one poll read (the stand-in answers
  * "paid" at once) and one close. `null` means "once per distinct id".
  */
 export const PAYMENT_FLOOR = {
-  'GET /payment/get-payment-methods/v2': 2,
+  'GET /payment/get-payment-methods/v2': 1,
   'GET /payment/get-detail/:id': null,
   'POST /users/query-rent': 1,
   'POST /payment/query-payment-options': 1,

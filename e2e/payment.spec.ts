@@ -291,7 +291,7 @@ test.describe('when the lists fail', () => {
     [
       'no reply in time',
       async (_page, standIn) => {
-        await standIn.script({ method: 'GET', path: '/payment/get-payment-methods/v2', replies: Array.from({ length: 6 }, () => ({ delayMs: 45000 })) });
+        await standIn.script({ method: 'GET', path: '/payment/get-payment-methods/v2', replies: Array.from({ length: 6 }, () => ({ delayMs: 22000 })) });
         return () => standIn.clearScripts();
       },
     ],
@@ -319,7 +319,9 @@ test.describe('when the lists fail', () => {
       await expect(page.getByTestId('payment-methods-retry')).toHaveText('Retry');
       await lift();
       await page.getByTestId('payment-methods-retry').click();
-      await expect(page.getByTestId('payment-method-test')).toBeVisible();
+      // Chromium holds a second identical GET until the first one's answer is in, so a Retry after the time
+      // limit goes out once the late answer (a few seconds on) has come.
+      await expect(page.getByTestId('payment-method-test')).toBeVisible({ timeout: 20000 });
     });
   }
 
