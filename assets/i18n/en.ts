@@ -794,7 +794,6 @@ const en: Record<string, string> = {
   'Face ID not supported': 'Face ID not supported',
   'Please Enter Turnover Rent Percentage': 'Please Enter Turnover Rent Percentage',
   'Please Enter Electronic Payment Account Number': 'Please Enter Electronic Payment Account Number',
-  'payment.still_processing': 'Your payment is still being processed. Please keep this page open; it moves on once the payment is confirmed.',
 };
 
 export default en;

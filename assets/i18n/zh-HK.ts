@@ -795,7 +795,6 @@ const zhHK: Record<string, string> = {
   'Face ID not supported': '此裝置不支援 Face ID',
   'Please Enter Turnover Rent Percentage': '請輸入營業額租金百分比',
   'Please Enter Electronic Payment Account Number': '請輸入電子繳費帳戶號碼',
-  'payment.still_processing': '您的付款仍在處理中，請勿關閉此頁面，確認付款後將自動繼續。',
 };
 
 export default zhHK;

@@ -57,7 +57,10 @@ export function attemptNotice(error: unknown): AttemptNotice {
   }
 }
 
-/** The notice when the press's time limit passes while the attempt still runs: it is not over, nor failed. */
+/**
+ * The notice when the press's time limit passes while the attempt still runs: it is neither over nor failed, so
+ * the user is told it is being processed (the result page's own words for that state).
+ */
 export function stillProcessingNotice(): AttemptNotice {
-  return { kind: 'alert', title: t('Hint'), message: t('payment.still_processing') };
+  return { kind: 'alert', title: t('Hint'), message: t('Payment processing') };
 }

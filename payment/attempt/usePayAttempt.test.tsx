@@ -136,7 +136,7 @@ it('past the press limit tells the user the payment is still being processed and
     attempt = view.result.current.pay(input);
   });
   await act(() => jest.advanceTimersByTimeAsync(PAY_PRESS_LIMIT_MS + 1000));
-  expect(alert).toHaveBeenCalledWith('Hint', expect.stringContaining('still being processed'));
+  expect(alert).toHaveBeenCalledWith('Hint', 'Payment processing');
   expect(submitting).toEqual([true]);
   // A press now creates nothing new.
   expect(view.result.current.pay(input)).toBe(attempt);
