@@ -3,7 +3,7 @@ import { logout } from '@/core/session';
 import { useLeaseStore } from '@/core/stores';
 import { createFakeService, type FakeReply } from '@/core/testing/fakeService';
 
-import { usePaymentStore } from './paymentStore';
+import { METHODS_TIMEOUT_MS, usePaymentStore } from './paymentStore';
 
 const METHODS = 'GET /payment/get-payment-methods/v2' as const;
 
@@ -86,16 +86,43 @@ describe('usePaymentStore', () => {
     expect(ids()).toEqual(['mastercard']);
     expect(state().isLoading).toBe(false);
 
-    // Two forced loads of one lease: the older reply comes last and is not used.
-    const older = held();
-    fake.once(METHODS, older.handler);
-    fake.once(METHODS, { body: { data: [{ id: 'test' }] } });
-    const a = state().fetchPaymentMethods(true);
+    // Two loads of one lease at once, the second forced (the opener's and the wizard's): one request answers both.
+    const shared = held();
+    fake.once(METHODS, shared.handler);
+    useLeaseStore.getState().setCurrentLeaseId('D');
+    const a = state().fetchPaymentMethods();
     const b = state().fetchPaymentMethods(true);
-    await b;
-    older.release({ body: { data: [{ id: 'alipay_hk' }] } });
-    await a;
+    shared.release({ body: { data: [{ id: 'test' }] } });
+    await Promise.all([a, b]);
+    expect(fake.requests.filter((r) => r.path.endsWith('/v2') && r.query.rent_id === 'D')).toHaveLength(1);
     expect(ids()).toEqual(['test']);
+    // Once it has settled, a forced load asks again.
+    fake.once(METHODS, { body: { data: [{ id: 'visa' }] } });
+    await state().fetchPaymentMethods(true);
+    expect(ids()).toEqual(['visa']);
+  });
+
+  it('gives up on a method list that does not come in time, and the next load asks again', async () => {
+    useLeaseStore.getState().setCurrentLeaseId('A');
+    const never = held();
+    fake.once(METHODS, never.handler);
+    jest.useFakeTimers();
+    let load: Promise<void>;
+    try {
+      load = state().fetchPaymentMethods();
+      await jest.advanceTimersByTimeAsync(METHODS_TIMEOUT_MS);
+    } finally {
+      jest.useRealTimers();
+    }
+    await load;
+    expect(state()).toMatchObject({ isLoading: false, error: expect.objectContaining({ name: 'TimeoutError' }) });
+    methodsOf('A', ['visa']);
+    await state().fetchPaymentMethods(true);
+    expect(ids()).toEqual(['visa']);
+    // The reply that came too late changes nothing.
+    never.release({ body: { data: [{ id: 'alipay_hk' }] } });
+    await flush();
+    expect(ids()).toEqual(['visa']);
   });
 
   it('keeps the list on a failed load and reports the error', async () => {

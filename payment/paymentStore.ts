@@ -5,6 +5,7 @@ import { failureLogMessage } from '@/core/errors';
 import { post } from '@/core/http';
 import { registerUserCache } from '@/core/session';
 import { useLeaseStore } from '@/core/stores';
+import { asyncTimeout } from '@/core/utils';
 
 import { prepareMethods } from './paymentMethods';
 import { paymentService } from './paymentService';
@@ -53,6 +54,11 @@ const initialState = () => ({
   couponError: null as unknown,
 });
 
+/** Screens wait on these loads (the method step's spinner), so each has a time limit. */
+export const METHODS_TIMEOUT_MS = 15000;
+export const DETAIL_TIMEOUT_MS = 15000;
+export const COUPONS_TIMEOUT_MS = 15000;
+
 // Request sequences: a reply is used only when no newer request of its kind started since (latest-only), and a
 // reset moves every sequence on, so nothing that was asked for the previous user lands after sign-out.
 let methodsSeq = 0;
@@ -61,6 +67,8 @@ let couponsSeq = 0;
 let generation = 0;
 /** Method id to the detail request in flight for it. */
 const detailsInFlight = new Map<string, Promise<void>>();
+/** Lease to the method-list load in flight for it. */
+const methodsInFlight = new Map<string, Promise<void>>();
 
 const leaseKey = (id: string | undefined) => id ?? '';
 const has = (record: Record<string, unknown>, key: string) => Object.prototype.hasOwnProperty.call(record, key);
@@ -78,26 +86,39 @@ export const usePaymentStore = create<PaymentStoreState>()((set, get) => ({
     const held = has(get().methodsByLease, key) ? get().methodsByLease[key] : undefined;
     if (get().methodsLeaseId !== leaseId) set({ paymentMethods: held ?? [], methodsLeaseId: leaseId });
     if (!force && held && held.length > 0) return;
+    // A load for this lease already on its way answers this call too: the opener's load and the wizard's forced
+    // one start a moment apart, and one reply is as fresh as the other.
+    const running = methodsInFlight.get(key);
+    if (running) return running;
 
     const seq = ++methodsSeq;
     const gen = generation;
     latestMethodsSeqByLease.set(key, seq);
     set({ isLoading: true, error: null });
-    try {
-      const methods = prepareMethods(await paymentService.getPaymentMethods(leaseId), appVersion, isDev);
-      if (gen !== generation || latestMethodsSeqByLease.get(key) !== seq) return;
-      set((s) => ({
-        methodsByLease: { ...s.methodsByLease, [key]: methods },
-        ...(currentLeaseId() === leaseId ? { paymentMethods: methods, methodsLeaseId: leaseId } : {}),
-        ...(seq === methodsSeq ? { isLoading: false } : {}),
-      }));
-      void get().prefetchAllDetails();
-    } catch (error) {
-      if (gen !== generation || latestMethodsSeqByLease.get(key) !== seq) return;
-      console.log('[PaymentStore] method list failed:', failureLogMessage(error));
-      // The list shown stays; the error belongs to the load the screen is waiting for.
-      set(seq === methodsSeq ? { error, isLoading: false } : {});
-    }
+    const load: Promise<void> = asyncTimeout(() => paymentService.getPaymentMethods(leaseId), METHODS_TIMEOUT_MS)
+      .then(
+        (reply) => {
+          if (gen !== generation || latestMethodsSeqByLease.get(key) !== seq) return;
+          const methods = prepareMethods(reply, appVersion, isDev);
+          set((s) => ({
+            methodsByLease: { ...s.methodsByLease, [key]: methods },
+            ...(currentLeaseId() === leaseId ? { paymentMethods: methods, methodsLeaseId: leaseId } : {}),
+            ...(seq === methodsSeq ? { isLoading: false } : {}),
+          }));
+          void get().prefetchAllDetails();
+        },
+        (error: unknown) => {
+          if (gen !== generation || latestMethodsSeqByLease.get(key) !== seq) return;
+          console.log('[PaymentStore] method list failed:', failureLogMessage(error));
+          // The list shown stays; the error belongs to the load the screen is waiting for.
+          set(seq === methodsSeq ? { error, isLoading: false } : {});
+        },
+      )
+      .finally(() => {
+        if (methodsInFlight.get(key) === load) methodsInFlight.delete(key);
+      });
+    methodsInFlight.set(key, load);
+    return load;
   },
 
   async _fetchDetailSilent(methodId) {
@@ -105,8 +126,7 @@ export const usePaymentStore = create<PaymentStoreState>()((set, get) => ({
     const running = detailsInFlight.get(methodId);
     if (running) return running;
     const gen = generation;
-    const request: Promise<void> = paymentService
-      .getPaymentMethodDetail(methodId)
+    const request: Promise<void> = asyncTimeout(() => paymentService.getPaymentMethodDetail(methodId), DETAIL_TIMEOUT_MS)
       .then(
         (detail) => {
           if (gen !== generation) return;
@@ -145,10 +165,10 @@ export const usePaymentStore = create<PaymentStoreState>()((set, get) => ({
     const seq = ++couponsSeq;
     set({ isLoadingCoupons: true, couponError: null });
     try {
-      const body = await post<Coupon[]>('/coupon/query', {
-        status: 'active',
-        expiryDate: { $gt: new Date().toISOString() },
-      });
+      const body = await asyncTimeout(
+        () => post<Coupon[]>('/coupon/query', { status: 'active', expiryDate: { $gt: new Date().toISOString() } }),
+        COUPONS_TIMEOUT_MS,
+      );
       if (seq !== couponsSeq) return;
       set({ coupons: Array.isArray(body?.data) ? body.data : [], isLoadingCoupons: false });
     } catch (error) {
@@ -172,6 +192,7 @@ export const usePaymentStore = create<PaymentStoreState>()((set, get) => ({
     couponsSeq += 1;
     latestMethodsSeqByLease.clear();
     detailsInFlight.clear();
+    methodsInFlight.clear();
     set(initialState());
   },
 }));
