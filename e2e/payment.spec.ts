@@ -43,6 +43,11 @@ test.describe('paying the rent of an approved lease with one card', () => {
 
     await expect(page).toHaveURL(/\/pages\/payment\/PaymentResult/);
     await expect(page.getByTestId('payment-result-headline')).toHaveText('支付成功');
+    const result = page.getByTestId('screen-PaymentResult');
+    await expect(result.getByTestId('header-title')).toHaveText('支付結果');
+    await expect(result.getByText('您可在租約中查看支付記錄')).toBeVisible();
+    await expect(page.getByTestId('payment-result-complete')).toHaveText('完成');
+    await expect(page.getByTestId('payment-result-records')).toHaveText('查看記錄');
     await expect(page.getByTestId('payment-step-0-date')).toHaveText(/^2026-11-20\s+10:00:00$/);
     await expect(page.getByTestId('payment-step-1-date')).toHaveText(/^2026-11-25\s+\(預計\)$/);
 
@@ -73,7 +78,11 @@ test.describe('paying the rent of an approved lease with one card', () => {
     await expect(page.getByTestId('payment-next')).toHaveText('Confirm Payment');
     await page.getByTestId('payment-next').click();
     await expect(page.getByTestId('payment-result-headline')).toHaveText('Payment Successful');
-    await expect(page.getByText('Payment Result')).toBeVisible();
+    await expect(page.getByTestId('screen-PaymentResult').getByTestId('header-title')).toHaveText('Payment Result');
+    await expect(page.getByText('You can view payment records in the tenancy')).toBeVisible();
+    await expect(page.getByText('Tenancy payment')).toBeVisible();
+    await expect(page.getByText('Landlord collection')).toBeVisible();
+    await expect(page.getByTestId('payment-result-complete')).toHaveText('Complete');
     await expect(page.getByTestId('payment-step-1-date')).toHaveText(/^2026-11-25\s+\(Estimated\)$/);
     await page.getByTestId('payment-result-records').click();
     await expect(page).toHaveURL(/\/pages\/LeaseDetail/);
@@ -83,13 +92,21 @@ test.describe('paying the rent of an approved lease with one card', () => {
 
 test.describe('the choices reach the charge', () => {
   // The offer is charged at its full price; the service takes its discount off in the bill.
-  test('a period offer, a coupon and the method "test": the bill, the order and the charge carry them', async ({ page, standIn }) => {
+  test('a start month, a period offer, a coupon and the method "test": the bill, the order and the charge carry them', async ({ page, standIn }) => {
     await openRentalTab(page, standIn);
     await callHook(page, 'language', 'switchLanguage', 'en');
     await standIn.clearLog();
     await page.getByTestId(`lease-card-${HOME}`).getByTestId('lease-card-pay').click();
     await expect(page.getByTestId('payment-step-brief')).toBeVisible();
     await expect(page.getByTestId('start-month-value')).toBeVisible();
+    await page.getByTestId('start-month').click();
+    const sheet = page.getByTestId('month-picker-sheet');
+    await sheet.getByTestId('month-picker-year').click();
+    await sheet.getByTestId('month-picker-year-option-2027').click();
+    await sheet.getByTestId('month-picker-month').click();
+    await sheet.getByTestId('month-picker-month-option-1').click();
+    await sheet.getByTestId('month-picker-confirm').click();
+    await expect(page.getByTestId('start-month-value')).toContainText('2027-02');
     await page.getByTestId('period-option-quarterly_offer').click();
     await expect(page.getByTestId('period-option-quarterly_offer')).toHaveAttribute('aria-checked', 'true');
     await page.getByTestId('payment-next').click();
@@ -107,7 +124,7 @@ test.describe('the choices reach the charge', () => {
     await expect(page.getByTestId('payment-result-headline')).toHaveText('Payment Successful');
 
     const [create, update] = await roadLog(standIn);
-    expect(create.body).toMatchObject({ amount: 55500, rent_id: HOME, date_id: 202611, payment_months: [202611, 202612, 202701] });
+    expect(create.body).toMatchObject({ amount: 55500, rent_id: HOME, date_id: 202702, payment_months: [202702, 202703, 202704] });
     expect(update.body).toMatchObject({ amount: 55500, coupon_id: 'coupon-demo-1', payment_method_id: 'test' });
     // One bill for one set of inputs.
     expect(await standIn.log({ path: '/payment/get-payment-info' })).toHaveLength(1);
