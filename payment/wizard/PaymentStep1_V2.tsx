@@ -92,11 +92,14 @@ export function PaymentStep1_V2({ setValue, getValues, paymentState }: PaymentSt
     );
   }, [leaseId, monthlyRent, paidAmount, optionsKey]);
 
-  // Nothing held that the month still needs: start from the rest of the month.
+  // Nothing held that the month still needs: start from the rest of the month. Once per record, so an amount the
+  // user has since cleared in the custom field is not silently replaced by one the field does not show.
+  const startedFor = useRef<unknown>(undefined);
   useEffect(() => {
-    if (!isReady || clamped !== 0) return;
-    handleAmountChange(String(maxAmount));
-  }, [isReady, maxAmount, clamped, handleAmountChange]);
+    if (!isReady || startedFor.current === rentData) return;
+    startedFor.current = rentData;
+    if (clamped === 0) handleAmountChange(String(maxAmount));
+  }, [isReady, rentData, maxAmount, clamped, handleAmountChange]);
 
   const onPeriod = useLatest((choice: PeriodChoice) => {
     handleAmountChange(String(choice.price));

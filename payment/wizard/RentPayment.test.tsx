@@ -126,6 +126,20 @@ describe('RentPayment', () => {
     expect(screen.getByTestId('payment-step-brief')).toBeTruthy();
   });
 
+  it('a custom amount the user cleared is not replaced behind the field: Next stops with the alert', async () => {
+    renderScreen();
+    await brief();
+    fireEvent.press(screen.getByTestId('custom-amount-toggle'));
+    fireEvent.changeText(screen.getByTestId('custom-amount-input'), '');
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 20));
+    });
+    expect(screen.getByTestId('custom-amount-input').props.value).toBe('');
+    next();
+    expect(alert).toHaveBeenCalledWith('Hint', 'The payment amount is not enough');
+    expect(screen.getByTestId('payment-step-brief')).toBeTruthy();
+  });
+
   it.each<[string, PaymentMethod[]]>([
     ['not listed', [{ id: 'test', label: 'Test' }]],
     ['listed but disabled', [{ id: 'wechat_app', label: 'WeChat Pay', disable: true }, { id: 'test', label: 'Test' }]],
