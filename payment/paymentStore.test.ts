@@ -3,7 +3,7 @@ import { logout } from '@/core/session';
 import { useLeaseStore } from '@/core/stores';
 import { createFakeService, type FakeReply } from '@/core/testing/fakeService';
 
-import { METHODS_TIMEOUT_MS, usePaymentStore } from './paymentStore';
+import { METHODS_FRESH_MS, METHODS_TIMEOUT_MS, usePaymentStore } from './paymentStore';
 
 const METHODS = 'GET /payment/get-payment-methods/v2' as const;
 
@@ -19,6 +19,11 @@ function held() {
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const state = () => usePaymentStore.getState();
 const ids = () => state().paymentMethods.map((m) => m.id);
+/** Moves the clock past the time a loaded list counts as fresh. */
+function later() {
+  const now = Date.now() + METHODS_FRESH_MS;
+  jest.spyOn(Date, 'now').mockReturnValue(now);
+}
 
 describe('usePaymentStore', () => {
   const fake = createFakeService();
@@ -52,7 +57,10 @@ describe('usePaymentStore', () => {
     expect(state()).toMatchObject({ isLoading: false, error: null, methodsLeaseId: 'A' });
 
     await state().fetchPaymentMethods();
+    // Forced, but the list is a moment old: the opener's load and the wizard's forced one are one open.
+    await state().fetchPaymentMethods(true);
     expect(fake.requests.filter((r) => r.path.endsWith('/v2'))).toHaveLength(1);
+    later();
     await state().fetchPaymentMethods(true);
     expect(fake.requests.filter((r) => r.path.endsWith('/v2'))).toHaveLength(2);
   });
@@ -96,7 +104,8 @@ describe('usePaymentStore', () => {
     await Promise.all([a, b]);
     expect(fake.requests.filter((r) => r.path.endsWith('/v2') && r.query.rent_id === 'D')).toHaveLength(1);
     expect(ids()).toEqual(['test']);
-    // Once it has settled, a forced load asks again.
+    // Once it is no longer fresh, a forced load asks again.
+    later();
     fake.once(METHODS, { body: { data: [{ id: 'visa' }] } });
     await state().fetchPaymentMethods(true);
     expect(ids()).toEqual(['visa']);
@@ -130,6 +139,7 @@ describe('usePaymentStore', () => {
     methodsOf('A', ['visa']);
     await state().fetchPaymentMethods();
     fake.on(METHODS, { status: 500, body: {} });
+    later();
     await state().fetchPaymentMethods(true);
     expect(ids()).toEqual(['visa']);
     expect(state().error).toMatchObject({ response: { status: 500 } });
@@ -195,6 +205,7 @@ describe('usePaymentStore', () => {
     await state().fetchCoupons();
     const late = held();
     fake.once(METHODS, late.handler);
+    later();
     const pending = state().fetchPaymentMethods(true);
 
     fake.on('POST /account/logout', { body: { data: null } });

@@ -58,6 +58,11 @@ const initialState = () => ({
 export const METHODS_TIMEOUT_MS = 15000;
 export const DETAIL_TIMEOUT_MS = 15000;
 export const COUPONS_TIMEOUT_MS = 15000;
+/**
+ * A list loaded this recently counts as fresh even for a forced load: the opener loads it as it opens the wizard,
+ * which forces a load once its screen is up; the two are one open, and one request serves it.
+ */
+export const METHODS_FRESH_MS = 10000;
 
 // Request sequences: a reply is used only when no newer request of its kind started since (latest-only), and a
 // reset moves every sequence on, so nothing that was asked for the previous user lands after sign-out.
@@ -69,6 +74,8 @@ let generation = 0;
 const detailsInFlight = new Map<string, Promise<void>>();
 /** Lease to the method-list load in flight for it. */
 const methodsInFlight = new Map<string, Promise<void>>();
+/** Lease to when its list last loaded. */
+const methodsLoadedAt = new Map<string, number>();
 
 const leaseKey = (id: string | undefined) => id ?? '';
 const has = (record: Record<string, unknown>, key: string) => Object.prototype.hasOwnProperty.call(record, key);
@@ -86,6 +93,8 @@ export const usePaymentStore = create<PaymentStoreState>()((set, get) => ({
     const held = has(get().methodsByLease, key) ? get().methodsByLease[key] : undefined;
     if (get().methodsLeaseId !== leaseId) set({ paymentMethods: held ?? [], methodsLeaseId: leaseId });
     if (!force && held && held.length > 0) return;
+    const loadedAt = methodsLoadedAt.get(key);
+    if (force && held && loadedAt !== undefined && Date.now() - loadedAt < METHODS_FRESH_MS) return;
     // A load for this lease already on its way answers this call too: the opener's load and the wizard's forced
     // one start a moment apart, and one reply is as fresh as the other.
     const running = methodsInFlight.get(key);
@@ -100,6 +109,7 @@ export const usePaymentStore = create<PaymentStoreState>()((set, get) => ({
         (reply) => {
           if (gen !== generation || latestMethodsSeqByLease.get(key) !== seq) return;
           const methods = prepareMethods(reply, appVersion, isDev);
+          methodsLoadedAt.set(key, Date.now());
           set((s) => ({
             methodsByLease: { ...s.methodsByLease, [key]: methods },
             ...(currentLeaseId() === leaseId ? { paymentMethods: methods, methodsLeaseId: leaseId } : {}),
@@ -193,6 +203,7 @@ export const usePaymentStore = create<PaymentStoreState>()((set, get) => ({
     latestMethodsSeqByLease.clear();
     detailsInFlight.clear();
     methodsInFlight.clear();
+    methodsLoadedAt.clear();
     set(initialState());
   },
 }));
