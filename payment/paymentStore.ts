@@ -97,8 +97,9 @@ export const usePaymentStore = create<PaymentStoreState>()((set, get) => ({
     if (force && held && loadedAt !== undefined && Date.now() - loadedAt < METHODS_FRESH_MS) return;
     // A load for this lease already on its way answers this call too: the opener's load and the wizard's forced
     // one start a moment apart, and one reply is as fresh as the other.
+    // (Only while the store says a load runs: state put back wholesale, as tests do, forgets the old loads.)
     const running = methodsInFlight.get(key);
-    if (running) return running;
+    if (running && get().isLoading) return running;
 
     const seq = ++methodsSeq;
     const gen = generation;
