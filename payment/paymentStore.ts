@@ -74,8 +74,8 @@ let generation = 0;
 const detailsInFlight = new Map<string, Promise<void>>();
 /** Lease to the method-list load in flight for it. */
 const methodsInFlight = new Map<string, Promise<void>>();
-/** Lease to when its list last loaded. */
-const methodsLoadedAt = new Map<string, number>();
+/** When each list was loaded, by the list itself: a list put into the store by other means is never fresh. */
+const listLoadedAt = new WeakMap<PaymentMethod[], number>();
 
 const leaseKey = (id: string | undefined) => id ?? '';
 const has = (record: Record<string, unknown>, key: string) => Object.prototype.hasOwnProperty.call(record, key);
@@ -93,8 +93,8 @@ export const usePaymentStore = create<PaymentStoreState>()((set, get) => ({
     const held = has(get().methodsByLease, key) ? get().methodsByLease[key] : undefined;
     if (get().methodsLeaseId !== leaseId) set({ paymentMethods: held ?? [], methodsLeaseId: leaseId });
     if (!force && held && held.length > 0) return;
-    const loadedAt = methodsLoadedAt.get(key);
-    if (force && held && loadedAt !== undefined && Date.now() - loadedAt < METHODS_FRESH_MS) return;
+    const loadedAt = held ? listLoadedAt.get(held) : undefined;
+    if (force && loadedAt !== undefined && Date.now() - loadedAt < METHODS_FRESH_MS) return;
     // A load for this lease already on its way answers this call too: the opener's load and the wizard's forced
     // one start a moment apart, and one reply is as fresh as the other.
     // (Only while the store says a load runs: state put back wholesale, as tests do, forgets the old loads.)
@@ -110,7 +110,7 @@ export const usePaymentStore = create<PaymentStoreState>()((set, get) => ({
         (reply) => {
           if (gen !== generation || latestMethodsSeqByLease.get(key) !== seq) return;
           const methods = prepareMethods(reply, appVersion, isDev);
-          methodsLoadedAt.set(key, Date.now());
+          listLoadedAt.set(methods, Date.now());
           set((s) => ({
             methodsByLease: { ...s.methodsByLease, [key]: methods },
             ...(currentLeaseId() === leaseId ? { paymentMethods: methods, methodsLeaseId: leaseId } : {}),
@@ -204,7 +204,6 @@ export const usePaymentStore = create<PaymentStoreState>()((set, get) => ({
     latestMethodsSeqByLease.clear();
     detailsInFlight.clear();
     methodsInFlight.clear();
-    methodsLoadedAt.clear();
     set(initialState());
   },
 }));
