@@ -134,6 +134,14 @@ describe('the payment endpoints', () => {
     check(res.body.data?.paymentData?.result as Record<string, unknown>);
   });
 
+  it('reads the state of an Apple Pay charge by the network the app named', async () => {
+    const order = await newOrder();
+    const res = await charge(order._id, { payment_method_id: 'masterCard', selected_payment_id: 'applepay' });
+    expect(res.body.data).toMatchObject({ serviceFee: 296, finalPaymentAmount: 18796 });
+    for (const methodId of ['masterCard', 'mastercard', 'applepay']) expect((await poll(splitIdOf(res), methodId)).status).toBe(200);
+    expect((await poll(splitIdOf(res), 'visa')).status).toBe(400);
+  });
+
   it('answers update-order per method as scripted: a page to open, or a refused charge', async () => {
     await script({ chargeReplies: { test: 'payData', mastercard: 'error' } });
     const order = await newOrder();

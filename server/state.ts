@@ -176,6 +176,8 @@ export type PaymentSplitRecord = {
   method: string;
   /** The method the user selected. */
   selectedMethod?: string;
+  /** The charge's method as the app named it (an Apple Pay network by its id or its network name). */
+  methodAsSent?: string;
   /** The rent part of the charge. */
   amount: number;
   status: 'processing' | 'succeeded' | 'failed';

@@ -338,6 +338,7 @@ export const paymentRoutes: ApiRouteModule = (scope) => {
       split_id: env.lastSplitId,
       method: chosen.chargeMethodId,
       selectedMethod: chosen.method.id,
+      methodAsSent: body.payment_method_id,
       amount: price.amount,
       status: 'processing',
       serviceFee: price.serviceFee,
@@ -395,7 +396,8 @@ export const paymentRoutes: ApiRouteModule = (scope) => {
       const env = scope.envState();
       const found = findSplit(env, account.account, request.params.id);
       if (!found) throw refusal(404, 'SPLIT_NOT_FOUND', 'No such charge');
-      if (request.query.method_id !== found.split.method && request.query.method_id !== found.split.selectedMethod) {
+      const known = [found.split.method, found.split.selectedMethod, found.split.methodAsSent];
+      if (!known.includes(request.query.method_id)) {
         throw refusal(400, 'INVALID_PARAMS', 'method_id is not the charge’s method');
       }
       const state = pollSplit(env, found.split);
