@@ -269,6 +269,44 @@ test.describe('the channels', () => {
     ]);
   });
 
+  test('a payment page kept open past the press limit: the user is told it is still processing and Next stays locked until it ends', async ({ page, standIn }) => {
+    await page.context().route('https://pay.example.test/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>Pay</title><p>Pay here</p>' }),
+    );
+    await signInWithCookie(page, standIn);
+    await page.goto('/Trading');
+    await expect(page.getByTestId(`lease-card-${HOME}`)).toBeVisible();
+    await toBill(page, 'wechat_app');
+    await standIn.clearLog();
+    await standIn.script({
+      method: 'POST',
+      path: '/payment/update-order',
+      replies: [{ status: 200, body: { data: { paymentData: { result: { split_id: 990003, provider_response: { data: { payData: 'https://pay.example.test/checkout?id=990003' } } } } } } }],
+    });
+    await standIn.script({ method: 'GET', path: '/payment/get-split/990003', replies: [{ status: 200, body: { data: { state: 2 } } }] });
+    await standIn.script({ method: 'POST', path: '/payment/finalize-order', replies: [{ status: 200, body: { data: {} } }] });
+    // The press's two minutes pass on the page's clock; the user stays on the payment page meanwhile.
+    await page.clock.install();
+    const popupOpened = page.waitForEvent('popup');
+    await page.getByTestId('payment-next').click();
+    const popup = await popupOpened;
+    await page.clock.fastForward(121000);
+    await expect(page.getByRole('alertdialog')).toContainText('支付處理中');
+    await page.getByRole('alertdialog').getByRole('button').click();
+    await expect(page.getByTestId('payment-next')).toBeDisabled();
+    expect(await roadCalls(standIn)).toEqual(['POST /payment/create-order', 'POST /payment/update-order']);
+
+    await popup.close();
+    await page.clock.runFor(2000);
+    await expect(page.getByTestId('payment-result-headline')).toHaveText('支付成功');
+    expect(await roadCalls(standIn)).toEqual([
+      'POST /payment/create-order',
+      'POST /payment/update-order',
+      'GET /payment/get-split/:id',
+      'POST /payment/finalize-order',
+    ]);
+  });
+
   test('a card payment the checkout cannot take tells the user, and nothing of the card reaches the console', async ({ page, standIn, consoleLines }) => {
     const card = '4111111111111111';
     await openRentalTab(page, standIn);
