@@ -15,6 +15,16 @@ async function roadLog(standIn: StandIn): Promise<LoggedRequest[]> {
 }
 const roadCalls = async (standIn: StandIn) => (await roadLog(standIn)).map((r) => `${r.method} ${r.path.replace(/\d+$/, ':id')}`);
 
+/** Scripts the stand-in's payment book: charge replies per method, the poll plan, failing closes. */
+async function paymentControl(standIn: StandIn, script: Record<string, unknown>) {
+  const res = await fetch(`${standIn.origin}/__control/payment`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ env: 'prod', ...script }),
+  });
+  if (!res.ok) throw new Error(`payment control: ${res.status} ${await res.text()}`);
+}
+
 /** Signs in and opens the demo lease's card on the Rental tab. */
 async function openRentalTab(page: Page, standIn: StandIn) {
   await page.clock.setFixedTime(NOW);
@@ -240,33 +250,75 @@ test.describe('when an order call fails', () => {
 
 test.describe('the channels', () => {
   test('a reply with a payment page opens it; once the user closes it the charge is polled and the result shows', async ({ page, standIn }) => {
-    await page.context().route('https://pay.example.test/**', (route) =>
-      route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>Pay</title><p>Pay here</p>' }),
-    );
     await openRentalTab(page, standIn);
+    await paymentControl(standIn, { chargeReplies: { wechat_app: 'payData' } });
     await toBill(page, 'wechat_app');
     await standIn.clearLog();
-    await standIn.script({
-      method: 'POST',
-      path: '/payment/update-order',
-      replies: [{ status: 200, body: { data: { paymentData: { result: { split_id: 990001, provider_response: { data: { payData: 'https://pay.example.test/checkout?id=990001' } } } } } } }],
-    });
-    await standIn.script({ method: 'GET', path: '/payment/get-split/990001', replies: [{ status: 200, body: { data: { trade_state: 'SUCCESS' } } }] });
-    await standIn.script({ method: 'POST', path: '/payment/finalize-order', replies: [{ status: 200, body: { data: {} } }] });
     const popupOpened = page.waitForEvent('popup');
     await page.getByTestId('payment-next').click();
     const popup = await popupOpened;
-    await expect(popup).toHaveURL('https://pay.example.test/checkout?id=990001');
+    await expect(popup).toHaveURL(/\/payment\/checkout-page\/\d+$/);
+    await expect(popup.getByText('Stand-in checkout')).toBeVisible();
     // While the page is open nothing is polled.
     expect(await roadCalls(standIn)).toEqual(['POST /payment/create-order', 'POST /payment/update-order']);
     await popup.close();
     await expect(page.getByTestId('payment-result-headline')).toHaveText('支付成功');
-    expect(await roadCalls(standIn)).toEqual([
+    const road = await roadLog(standIn);
+    expect(road.map((r) => `${r.method} ${r.path.replace(/\d+$/, ':id')}`)).toEqual([
       'POST /payment/create-order',
       'POST /payment/update-order',
       'GET /payment/get-split/:id',
       'POST /payment/finalize-order',
     ]);
+    expect(road[2].query).toEqual({ method_id: 'wechat_app' });
+    expect(popup.url()).toContain(road[2].path.split('/').pop());
+  });
+
+  const channelEnds: [string, string, Record<string, string>, 'alert' | 'toast', string][] = [
+    ['a WeChat Pay order while the wallet is out of reach', 'wechat_app', { wechat_app: 'wechat' }, 'alert', '支付失敗，請重試'],
+    ['a wallet order of an unknown form', 'wechat_app', { wechat_app: 'unsupported' }, 'toast', 'unsupported payinfo format'],
+    ['a page method whose reply has no page', 'wechat_app', { wechat_app: 'none' }, 'toast', 'paymentUrl or payinfo not found in `provider_response`'],
+  ];
+  for (const [label, method, replies, kind, text] of channelEnds) {
+    test(`${label} tells the user and polls nothing`, async ({ page, standIn }) => {
+      await openRentalTab(page, standIn);
+      await paymentControl(standIn, { chargeReplies: replies });
+      await toBill(page, method);
+      await standIn.clearLog();
+      await page.getByTestId('payment-next').click();
+      if (kind === 'alert') await expect(page.getByRole('alertdialog')).toContainText(text);
+      else await expect(page.getByText(text)).toBeVisible();
+      expect(await roadCalls(standIn)).toEqual(['POST /payment/create-order', 'POST /payment/update-order']);
+      await expect(page.getByTestId('payment-next')).toBeEnabled();
+    });
+  }
+
+  test('a charge the channel refuses shows the alert; the next press charges the same order again', async ({ page, standIn }) => {
+    await openRentalTab(page, standIn);
+    await paymentControl(standIn, { chargeReplies: { test: 'error' } });
+    await toBill(page);
+    await standIn.clearLog();
+    await page.getByTestId('payment-next').click();
+    await expect(page.getByRole('alertdialog')).toContainText('支付失敗，請重試');
+    await page.getByRole('alertdialog').getByRole('button').click();
+    await paymentControl(standIn, { chargeReplies: { test: 'none' } });
+    await page.getByTestId('payment-next').click();
+    await expect(page.getByTestId('payment-result-headline')).toHaveText('支付成功');
+    const road = await roadLog(standIn);
+    const updates = road.filter((r) => r.path === '/payment/update-order').map((r) => (r.body as { id: string }).id);
+    expect(road.filter((r) => r.path === '/payment/create-order')).toHaveLength(1);
+    expect(updates).toHaveLength(2);
+    expect(updates[1]).toBe(updates[0]);
+  });
+
+  test('an order the service fails to close still shows the payment as done', async ({ page, standIn }) => {
+    await openRentalTab(page, standIn);
+    await paymentControl(standIn, { finalizeFailures: 1 });
+    await toBill(page);
+    await page.getByTestId('payment-next').click();
+    await expect(page.getByTestId('payment-result-headline')).toHaveText('支付成功');
+    await expect(page).toHaveURL(/finalizeError=/);
+    expect(await standIn.log({ path: '/payment/finalize-order' })).toHaveLength(1);
   });
 
   test('a payment page kept open past the press limit: the user is told it is still processing and Next stays locked until it ends', async ({ page, standIn }) => {
