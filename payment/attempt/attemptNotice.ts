@@ -45,6 +45,8 @@ export function attemptNotice(error: unknown): AttemptNotice {
       return { kind: 'toast', text: 'unsupported payinfo format' };
     case 'no_pay_page':
       return { kind: 'toast', text: 'paymentUrl or payinfo not found in `provider_response`' };
+    case 'method_unavailable':
+      return { kind: 'alert', title: t('Hint'), message: t('Please select a payment method') };
     case 'request_failed':
     case 'poll_failed':
       return requestFailedAlert(error.cause);

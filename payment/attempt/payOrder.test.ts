@@ -199,6 +199,19 @@ describe('a second press', () => {
   });
 });
 
+it('asks before a new charge and, refused, sends nothing; a paid earlier charge is still closed', async () => {
+  serve({ polls: [paid] });
+  const refuse = () => false;
+  const { error } = await settle(payOrder(input(), { mayCharge: refuse }));
+  expect(error).toMatchObject({ stage: 'order', reason: 'method_unavailable' });
+  expect(fake.calls()).toEqual([]);
+
+  const last: ChargeRecord = { orderId: 'order-7', splitId: 901, methodId: 'test', selectedMethod: 'test', kind: 'test', paymentMode: 'single_card', cardId: null };
+  const { value } = await settle(payOrder(input({ currentOrderId: 'order-7' }), { mayCharge: refuse }, last));
+  expect(value?.outcome).toBe('paid');
+  expect(fake.calls()).toEqual([SPLIT, FINALIZE]);
+});
+
 describe('a split card', () => {
   it('creates its own order for the whole amount, charges the card amount and closes nothing', async () => {
     serve();

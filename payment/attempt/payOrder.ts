@@ -80,6 +80,7 @@ export class PayAttemptError extends Error {
 
 export type PayFailureReason =
   | 'request_failed'
+  | 'method_unavailable'
   | 'unsupported_payinfo'
   | 'no_pay_page'
   | 'pay_page_not_shown'
@@ -109,6 +110,11 @@ export type PayAttemptEvents = {
   onOrder?: (orderId: string) => void;
   /** A new charge was made. */
   onCharge?: (charge: ChargeRecord) => void;
+  /**
+   * Asked just before a new charge: false ends the attempt without one (a method the list no longer offers, or
+   * disables, is never charged). An earlier charge that went through is still closed and shown.
+   */
+  mayCharge?: (methodId: string) => boolean;
 };
 
 function chargeAmount(input: PayAttemptInput): number {
@@ -282,6 +288,8 @@ export async function payOrder(
     const settled = await recheckCharge(lastCharge);
     if (settled) return settled;
   }
+
+  if (events.mayCharge && !events.mayCharge(method)) throw new PayAttemptError('order', 'method_unavailable', method);
 
   const amount = chargeAmount(input);
   let orderId = input.currentOrderId || '';

@@ -6,6 +6,7 @@ import { apiClient } from '@/core/http';
 import { switchLanguage } from '@/core/i18n';
 import { createFakeService, type FakeReply } from '@/core/testing/fakeService';
 import { openPayPage } from '@/payment/channels';
+import { usePaymentStore } from '@/payment/paymentStore';
 import { alert } from '@/platform/alert';
 
 import type { PayAttemptInput } from './payOrder';
@@ -71,6 +72,7 @@ beforeEach(async () => {
   fake.on(CREATE, { body: { data: { _id: 'order-7' } } });
   fake.on(UPDATE, { body: { data: { paymentData: { result: { split_id: 901, provider_response: {} } } } } });
   fake.on(FINALIZE, { body: { data: {} } });
+  usePaymentStore.setState({ paymentMethods: [{ id: 'test' }, { id: 'fps' }, { id: 'visa', disable: true }] });
   jest.mocked(router.dismissTo).mockClear();
   jest.mocked(router.push).mockClear();
   jest.mocked(alert).mockClear();
@@ -190,4 +192,15 @@ it('a page method without a page says so in a toast', async () => {
   await run(view.result.current.pay({ ...INPUT, selectedPaymentMethod: 'fps', payment_method_id: 'fps' }));
   expect(Toast.show).toHaveBeenCalledWith({ type: 'error', text1: 'paymentUrl or payinfo not found in `provider_response`' });
   expect(fake.calls()).toEqual([CREATE, UPDATE]);
+});
+
+it.each([
+  ['a method the list disables', 'visa'],
+  ['a method the list does not offer', 'wechat_app'],
+])('never charges %s: the alert asks for a method and nothing is sent', async (_label, method) => {
+  const { submitting, view } = setup();
+  await run(view.result.current.pay({ ...INPUT, selectedPaymentMethod: method, payment_method_id: method }));
+  expect(fake.calls()).toEqual([]);
+  expect(alert).toHaveBeenCalledWith('Hint', 'Please select a payment method');
+  expect(submitting).toEqual([true, false]);
 });

@@ -3,6 +3,8 @@ import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import Toast from 'react-native-toast-message';
 
 import { asyncTimeout, isTimeoutError } from '@/core/utils';
+import { usePaymentStore } from '@/payment/paymentStore';
+import { isSelectableMethod } from '@/payment/steps';
 import { alert } from '@/platform/alert';
 
 import { attemptNotice, stillProcessingNotice, type AttemptNotice } from './attemptNotice';
@@ -79,6 +81,7 @@ export function usePayAttempt(hooks: PayAttemptHooks) {
             onCharge: (charge) => {
               lastCharge.current = charge;
             },
+            mayCharge: (methodId) => isSelectableMethod(usePaymentStore.getState().paymentMethods, methodId),
           },
           lastCharge.current,
         );
