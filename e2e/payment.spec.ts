@@ -360,7 +360,7 @@ test.describe('the channels', () => {
   });
 
   test('a card payment the checkout cannot take tells the user, and nothing of the card reaches the console', async ({ page, standIn, consoleLines }) => {
-    const card = '4111111111111111';
+    const card = '4242424242424242';
     await openRentalTab(page, standIn);
     await page.getByTestId(`lease-card-${HOME}`).getByTestId('lease-card-pay').click();
     await expect(page.getByTestId('payment-step-brief')).toBeVisible();
@@ -368,7 +368,8 @@ test.describe('the channels', () => {
     await page.getByTestId('payment-method-visa').click();
     await page.getByTestId('payment-next').click();
     await expect(page.getByTestId('payment-step-card-number')).toBeVisible();
-    await page.getByTestId('payment-step-card-number').locator('input').fill(card);
+    await page.getByTestId('bank-card-input').pressSequentially(card);
+    await expect(page.getByTestId('bank-card-input')).toHaveValue('4242 4242 4242 4242');
     await page.getByTestId('payment-next').click();
     await expect(page.getByTestId('payment-summary')).toBeVisible();
     await standIn.clearLog();
