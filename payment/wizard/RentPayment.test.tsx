@@ -63,6 +63,7 @@ describe('RentPayment', () => {
     fake.on('POST /coupon/query', { body: { data: [] } });
     fake.on(INFO, { body: { data: { rentAmount: 18500, serviceFee: 370, couponDiscountAmount: 0, discountAmount: 0, finalPaymentAmount: 18870 } } });
     jest.mocked(alert).mockClear();
+    jest.spyOn(Date, 'now').mockImplementation(() => clock);
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     jest.spyOn(console, 'info').mockImplementation(() => undefined);
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -87,7 +88,13 @@ describe('RentPayment', () => {
       </SafeAreaProvider>,
     );
   const brief = () => screen.findByTestId('payment-step-brief');
-  const next = () => fireEvent.press(screen.getByTestId('payment-next'));
+  // The wizard's clock: each press of `next` comes a second after the last, as a user's would; `tap` does not wait.
+  let clock = 1_000_000;
+  const tap = () => fireEvent.press(screen.getByTestId('payment-next'));
+  const next = () => {
+    clock += 1000;
+    tap();
+  };
   const count = (route: string) => fake.calls().filter((c) => c === route).length;
 
   it('opens on "Pay Rent" with the step bar and the month of the current lease', async () => {
@@ -154,6 +161,21 @@ describe('RentPayment', () => {
     expect(alert).toHaveBeenCalledWith('Hint', 'Please select a payment method');
     expect(screen.getByTestId('payment-progress').props['aria-valuenow']).toBe(2);
     expect(count(INFO)).toBe(0);
+  });
+
+  it('a double tap moves one step only and never pays from a bill not yet shown', async () => {
+    fake.on(INFO, () => new Promise<FakeReply>(() => undefined));
+    renderScreen();
+    await brief();
+    next();
+    tap();
+    expect(screen.getByTestId('payment-progress').props['aria-valuenow']).toBe(2);
+    await waitFor(() => expect(usePaymentStore.getState().paymentMethods).toHaveLength(2));
+    next();
+    tap();
+    await waitFor(() => expect(count(INFO)).toBe(1));
+    expect(screen.getByTestId('payment-progress').props['aria-valuenow']).toBe(4);
+    expect(count('POST /payment/create-order')).toBe(0);
   });
 
   it('a listed wallet goes to the bill, which is asked for once for the same inputs and never logs its body', async () => {

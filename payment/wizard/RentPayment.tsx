@@ -118,7 +118,14 @@ export function RentPayment() {
             automaticallyAdjustKeyboardInsets
             testID="payment-scroll"
           >
-            {body}
+            <View
+              onStartShouldSetResponderCapture={() => {
+                wizard.noteStepTouch();
+                return false;
+              }}
+            >
+              {body}
+            </View>
           </ScrollView>
           {wizard.showNext ? (
             <NextButton text={wizard.nextLabel} isSubmitting={wizard.submitting} onPress={onNext} testID="payment-next" />
