@@ -1,3 +1,8 @@
+import Toast from 'react-native-toast-message';
+
+/** What the thin Apple Pay layer tells the user until Apple Pay is part of the build. */
+export const APPLE_PAY_UNAVAILABLE = 'Apple Pay 不可用';
+
 /** The answer of the network choice. */
 export type ApplePaySelection = {
   /** The chosen network entry's method id. */
@@ -58,11 +63,15 @@ export function isApplePayMethod(methodId: string | null | undefined): boolean {
  */
 export async function processApplePayPayment(request: ApplePayRequest): Promise<ApplePayResult> {
   void request;
-  return { success: false, logs: [], errorType: 'NOT_AVAILABLE', errorMessage: 'Apple Pay 不可用' };
+  return { success: false, logs: [], errorType: 'NOT_AVAILABLE', errorMessage: APPLE_PAY_UNAVAILABLE };
 }
 
-/** Lets the user choose the card network; the choice sheet is not part of this build yet, so nothing is chosen. */
+/**
+ * Lets the user choose the card network. The choice sheet is not part of this build yet: nothing is chosen, and
+ * the user is told why Next does not move on.
+ */
 export async function selectApplePayNetwork(defaultNetworkId?: string): Promise<ApplePaySelection | null> {
   void defaultNetworkId;
+  Toast.show({ type: 'error', text1: APPLE_PAY_UNAVAILABLE });
   return null;
 }
