@@ -293,6 +293,19 @@ test.describe('the channels', () => {
     });
   }
 
+  test('Apple Pay, not in this build, says so on Next and the wizard stays on the method step', async ({ page, standIn }) => {
+    await openRentalTab(page, standIn);
+    await page.getByTestId(`lease-card-${HOME}`).getByTestId('lease-card-pay').click();
+    await expect(page.getByTestId('payment-step-brief')).toBeVisible();
+    await page.getByTestId('payment-next').click();
+    await standIn.clearLog();
+    await page.getByTestId('payment-method-applepay').click();
+    await page.getByTestId('payment-next').click();
+    await expect(page.getByText('Apple Pay 不可用')).toBeVisible();
+    await expect(page.getByTestId('single-card-payment')).toBeVisible();
+    expect(await roadCalls(standIn)).toEqual([]);
+  });
+
   test('a charge the channel refuses shows the alert; the next press charges the same order again', async ({ page, standIn }) => {
     await openRentalTab(page, standIn);
     await paymentControl(standIn, { chargeReplies: { test: 'error' } });
