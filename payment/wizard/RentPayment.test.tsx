@@ -1,6 +1,7 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import dayjs from 'dayjs';
+import { router } from 'expo-router';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { apiClient } from '@/core/http';
@@ -63,6 +64,7 @@ describe('RentPayment', () => {
     fake.on('POST /coupon/query', { body: { data: [] } });
     fake.on(INFO, { body: { data: { rentAmount: 18500, serviceFee: 370, couponDiscountAmount: 0, discountAmount: 0, finalPaymentAmount: 18870 } } });
     jest.mocked(alert).mockClear();
+    jest.mocked(router.back).mockClear();
     jest.spyOn(Date, 'now').mockImplementation(() => clock);
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     jest.spyOn(console, 'info').mockImplementation(() => undefined);
@@ -109,6 +111,15 @@ describe('RentPayment', () => {
     // The wizard loads the list of the lease afresh when it opens.
     expect(fake.last(METHOD_LIST)?.query).toMatchObject({ rent_id: 'lease-1' });
     expect(screen.getByTestId('payment-next')).toHaveTextContent('Next');
+  });
+
+  it('a lease without a landlord waits on the loading indicator and still lets the user leave', async () => {
+    useLeaseStore.getState().setCurrentLease({ ...LEASE, landlordName: '' });
+    renderScreen();
+    expect(screen.getByTestId('loading')).toBeTruthy();
+    expect(screen.queryByTestId('payment-next')).toBeNull();
+    fireEvent.press(screen.getByTestId('header-back'));
+    expect(router.back).toHaveBeenCalledTimes(1);
   });
 
   it.each<[string, FakeReply, string]>([
