@@ -120,6 +120,9 @@ describe('RentPayment', () => {
     expect(screen.queryByTestId('payment-next')).toBeNull();
     fireEvent.press(screen.getByTestId('header-back'));
     expect(router.back).toHaveBeenCalledTimes(1);
+    // The method list and its details still load; let them land inside the test.
+    await waitFor(() => expect(usePaymentStore.getState().paymentDetail).toHaveProperty('test'));
+    await waitFor(() => expect(usePaymentStore.getState().isLoadingDetail).toBe(false));
   });
 
   it.each<[string, FakeReply, string]>([
