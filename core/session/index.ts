@@ -7,6 +7,7 @@ export {
   initializeAuth,
   logout,
   refreshAccessToken,
+  registerUserCache,
   restoreOriginalIdentity,
   SESSION_CALL_LIMIT_MS,
   setRefreshToken,
