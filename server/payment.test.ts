@@ -273,10 +273,11 @@ describe('the payment endpoints', () => {
     const now = () => new Date(server.clock.now()).toISOString();
 
     it.each([
-      ['unused', () => ({ status: 'active', expiryDate: { $gt: now() } }), [SEED_COUPON_IDS.active]],
+      // Newest first; the demo tenant holds a second usable coupon besides the seeded active one.
+      ['unused', () => ({ status: 'active', expiryDate: { $gt: now() } }), ['coupon-unused-2', SEED_COUPON_IDS.active]],
       ['used', () => ({ status: 'used' }), [SEED_COUPON_IDS.used]],
       ['expired', () => ({ status: 'active', expiryDate: { $lt: now() } }), [SEED_COUPON_IDS.expired]],
-      ['every coupon', () => ({}), [SEED_COUPON_IDS.active, SEED_COUPON_IDS.used, SEED_COUPON_IDS.expired]],
+      ['every coupon', () => ({}), [SEED_COUPON_IDS.expired, SEED_COUPON_IDS.used, 'coupon-unused-2', SEED_COUPON_IDS.active]],
     ])('answers the %s coupons of the user', async (_label, body, ids) => {
       const res = await query(body());
       expect(res.status).toBe(200);

@@ -150,9 +150,9 @@ describe('payOrder with the method "test"', () => {
     serve();
     fake.on(FINALIZE, { status: 500, body: { detail: { msg: 'boom' } } });
     const { value } = await settle(payOrder(input({ cardFormData: CARD })));
-    expect(value).toMatchObject({ outcome: 'paid', finalizeError: 'HTTP 500' });
+    expect(value).toMatchObject({ outcome: 'paid', finalizeError: 'Request failed with status code 500' });
     const finalizeLine = consoleCalls.find((args) => String(args[0]).startsWith('[RentPayment] finalize-order'));
-    expect(finalizeLine?.[1]).toEqual({ orderId: 'order-7', splitId: 901, message: 'HTTP 500' });
+    expect(finalizeLine?.[1]).toEqual({ orderId: 'order-7', splitId: 901, message: 'Request failed with status code 500' });
   });
 });
 
