@@ -59,7 +59,8 @@ for (const [lang, texts] of [
     await expect(page.getByTestId('payment-method-unionpay')).not.toHaveAttribute('aria-checked', 'true');
 
     await page.getByTestId('coupon-selector').click();
-    await page.getByTestId('coupon-selector-item-1').click();
+    // The demo tenant's 20 %-off coupon, wherever the newest-first list puts it.
+    await page.locator('[data-testid^="coupon-selector-item-"]', { hasText: texts.coupon }).click();
     await expect(page.getByTestId('coupon-selector')).toContainText(`${texts.coupon} ${texts.off}`);
     const [query] = await standIn.log({ path: '/coupon/query' });
     expect(query.body).toEqual({ status: 'active', expiryDate: { $gt: expect.stringMatching(/^\d{4}-\d\d-\d\dT/) } });

@@ -123,19 +123,20 @@ test.describe('the choices reach the charge', () => {
 
     await page.getByTestId('payment-method-test').click();
     await page.getByTestId('coupon-selector').click();
-    await page.getByTestId('coupon-selector-item-1').click();
+    // The demo tenant's 20 %-off coupon, wherever the newest-first list puts it.
+    await page.locator('[data-testid^="coupon-selector-item-"]', { hasText: /手續費八折|20% off the service fee/ }).click();
     await page.getByTestId('payment-next').click();
     await expect(page.getByTestId('payment-summary')).toBeVisible();
     await expect(page.getByTestId('summary-coupon')).toContainText('-56.00');
 
     const [info] = await standIn.log({ path: '/payment/get-payment-info' });
-    expect(info.body).toMatchObject({ rentAmount: 55500, months: 3, coupon_id: 'coupon-demo-1', payment_method_id: 'test' });
+    expect(info.body).toMatchObject({ rentAmount: 55500, months: 3, coupon_id: 'coupon-unused-1', payment_method_id: 'test' });
     await page.getByTestId('payment-next').click();
     await expect(page.getByTestId('payment-result-headline')).toHaveText('Payment Successful');
 
     const [create, update] = await roadLog(standIn);
     expect(create.body).toMatchObject({ amount: 55500, rent_id: HOME, date_id: 202702, payment_months: [202702, 202703, 202704] });
-    expect(update.body).toMatchObject({ amount: 55500, coupon_id: 'coupon-demo-1', payment_method_id: 'test' });
+    expect(update.body).toMatchObject({ amount: 55500, coupon_id: 'coupon-unused-1', payment_method_id: 'test' });
     // One bill for one set of inputs.
     expect(await standIn.log({ path: '/payment/get-payment-info' })).toHaveLength(1);
   });
