@@ -9,6 +9,7 @@ import { utilsRoutes } from '@/server/routes/utils';
 import { benefitsRoutes } from '@/server/routes/benefits';
 import { couponRoutes } from '@/server/routes/coupons';
 import { feedbackRoutes } from '@/server/routes/feedback';
+import { channelRoutes } from '@/server/routes/channels';
 
 /** Every endpoint group of the service API; each is mounted under both environments and the root alias. */
 export const API_ROUTES: readonly ApiRouteModule[] = [
@@ -22,4 +23,5 @@ export const API_ROUTES: readonly ApiRouteModule[] = [
   benefitsRoutes,
   couponRoutes,
   feedbackRoutes,
+  channelRoutes,
 ];
