@@ -378,6 +378,8 @@ test.describe('the channels', () => {
       path: '/payment/update-order',
       replies: [{ status: 200, body: { data: { paymentData: { result: { split_id: 990002, js_library_url: 'https://testflex.cybersource.com/uc.js', capture_context: 'ctx', provider_response: {} } } } } }],
     });
+    // The user closes the checkout page without paying.
+    page.on('popup', (popup) => void popup.close());
     await page.getByTestId('payment-next').click();
     await expect(page.getByRole('alertdialog')).toContainText('支付失敗，請重試');
     expect(await roadCalls(standIn)).toEqual(['POST /payment/create-order', 'POST /payment/update-order']);

@@ -260,7 +260,8 @@ export async function processApplePayPayment(request: ApplePayRequest): Promise<
         success: false,
         logs,
         errorType: notImplemented ? 'BACKEND_NOT_IMPLEMENTED' : 'BACKEND_ERROR',
-        errorMessage: facts.message || `后端错误 (${status === undefined || status === null ? 'unknown' : String(status)})`,
+        // The client's own error text ("Request failed with status code 502") is not for the user: the status is.
+        errorMessage: `后端错误 (${status === undefined || status === null ? 'unknown' : String(status)})`,
         sdkParams,
       };
     }
