@@ -88,6 +88,8 @@ export const channelRoutes: ApiRouteModule = (scope) => {
         throw refusal(400, 'AMOUNT_MISMATCH', 'The amount is not the charge’s total');
       }
       const outcome = scriptOf(env).applePay;
+      // A charge whose token was not taken can never be paid: its state reads failed from now on.
+      if (outcome !== 'accept' && split.status === 'processing') settleSplit(env, split, 'failed');
       if (outcome === 'not_implemented') throw refusal(501, 'NOT_IMPLEMENTED', 'Apple Pay is not enabled');
       if (outcome === 'refuse') throw refusal(502, 'CHANNEL_ERROR', 'The card was declined');
       if (split.status === 'processing') settleSplit(env, split, 'succeeded');
