@@ -55,7 +55,7 @@ export function NetworkSelectSheet({ networks, paymentMethods, defaultId, onSele
           <Text style={styles.headerButton}>{confirm}</Text>
         </Pressable>
       </View>
-      {/* The sheet's height is fixed by the number of rows; on a small screen or with large text the rows scroll. */}
+      {/* The sheet's height is pinned by the number of rows, which leaves little room: the rows and the button scroll. */}
       <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
         {networks.map((network, index) => {
           const label = paymentMethods.find((m) => m.id === network.id)?.label || network.id;
@@ -83,16 +83,16 @@ export function NetworkSelectSheet({ networks, paymentMethods, defaultId, onSele
             </Pressable>
           );
         })}
+        <Pressable
+          testID="network-select-confirm"
+          accessibilityRole="button"
+          aria-disabled={!chosen}
+          onPress={press}
+          style={[styles.confirm, { backgroundColor: chosen ? colorBrand : GREY }]}
+        >
+          <Text style={styles.confirmText}>{confirm}</Text>
+        </Pressable>
       </ScrollView>
-      <Pressable
-        testID="network-select-confirm"
-        accessibilityRole="button"
-        aria-disabled={!chosen}
-        onPress={press}
-        style={[styles.confirm, { backgroundColor: chosen ? colorBrand : GREY }]}
-      >
-        <Text style={styles.confirmText}>{confirm}</Text>
-      </Pressable>
     </View>
   );
 }

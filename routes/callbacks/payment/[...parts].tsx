@@ -1,1 +1,1 @@
-export { PaymentCallbackPage as default } from '@/payment/placeholders';
+export { PaymentCallbackPage as default } from '@/payment/channels/PaymentCallbackPage';
