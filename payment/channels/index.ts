@@ -27,3 +27,5 @@ export {
 export { getApplePayAllNetworks, getApplePayEnabledNetworks, networkSheetHeight, selectApplePayNetwork } from './networkChoice';
 export { NetworkSelectSheet, feeBadgeText, type NetworkSelectSheetProps } from './NetworkSelectSheet';
 export { openPayPage } from './payPage';
+export { PaymentCallbackPage } from './PaymentCallbackPage';
+export { alipayTestData, setAlipayTestData, setWechatpayTestData, wechatpayTestData } from './walletSamples';

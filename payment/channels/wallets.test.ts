@@ -153,3 +153,17 @@ describe('WeChat Pay', () => {
     }
   });
 });
+
+describe('the developer samples', () => {
+  it('the WeChat Pay sample pays through the same call; the setters take JSON text (Alipay) or the value as it is (WeChat Pay)', async () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const samples = require('./walletSamples') as typeof import('./walletSamples');
+    walletSimulator.script('wechat', { outcome: 'none' });
+    await callWechatPay(samples.wechatpayTestData as Parameters<typeof callWechatPay>[0]);
+    expect(walletSimulator.calls('wechat').find((c) => c.op === 'pay')?.args).toMatchObject({ package: 'Sign=WXPay', extraData: 'out_trade_no=DMTEST0002' });
+    samples.setAlipayTestData('{"pay_info":"x"}');
+    expect(samples.alipayTestData).toEqual({ pay_info: 'x' });
+    samples.setWechatpayTestData('{"pay_info":"y"}');
+    expect(samples.wechatpayTestData).toBe('{"pay_info":"y"}');
+  });
+});
