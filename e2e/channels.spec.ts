@@ -259,3 +259,19 @@ test.describe('the card gateway\'s hosted checkout', () => {
     });
   }
 });
+
+test.describe('the wallet return page', () => {
+  for (const [path, parts, mark] of [
+    ['/callbacks/payment/alipay/ok?memo=1', ['alipay', 'ok'], 'Alipay!!'],
+    ['/callbacks/payment/WechatPay', ['WechatPay'], 'WechatPay!!'],
+  ] as const) {
+    test(`${path} shows the link as read, its parts and "${mark}"`, async ({ page, standIn }) => {
+      await signInWithCookie(page, standIn);
+      await page.goto(path);
+      const screen = page.getByTestId('screen-PaymentCallbackPage');
+      await expect(screen.getByTestId('payment-callback-parts')).toHaveText(`Parts: ${JSON.stringify(parts)}`);
+      await expect(screen.getByText(mark, { exact: true })).toBeVisible();
+      await expect(screen.getByTestId('payment-callback-link')).toContainText('"path"');
+    });
+  }
+});
