@@ -5,15 +5,14 @@ const DEMO_PHONE = '+85291234567';
 const LEASE = 'lease-approved-1';
 
 /**
- * The least the payment road must ask, per route: the method list twice (the lease card loads it as it opens the
- * wizard, and the wizard forces a fresh load when it opens; when the second starts while the first is still on its
- * way they share one request, and the count is one under), each listed method's detail once (the
+ * The least the payment road must ask, per route: the method list once (the lease card's load as it opens the
+ * wizard and the wizard's forced one a moment later are answered by one request), each listed method's detail once (the
  * store prefetches them all), the month record and the period offers of the start month once, the coupons
  * once, the bill once for the one set of inputs, then one order, one charge, one poll read (the stand-in answers
  * "paid" at once) and one close. `null` means "once per distinct id".
  */
 export const PAYMENT_FLOOR = {
-  'GET /payment/get-payment-methods/v2': 2,
+  'GET /payment/get-payment-methods/v2': 1,
   'GET /payment/get-detail/:id': null,
   'POST /users/query-rent': 1,
   'POST /payment/query-payment-options': 1,
@@ -130,9 +129,8 @@ export function printPaymentCount(result) {
   }
   for (const o of result.others) console.log(`${o.route.padEnd(width)}  ${String(o.count).padStart(5)}      -  outside the payment road`);
   console.log(`${'-'.repeat(width)}  -----  -----`);
-  // Fewer than the floor only happens where two loads the road asks for shared one request.
   const over = result.rows.some((r) => r.count > r.floor) || result.others.length > 0;
-  const verdict = over ? 'over the floor' : result.roadTotal === result.floorTotal ? 'at the floor' : 'under the floor (shared loads)';
+  const verdict = over ? 'over the floor' : result.roadTotal === result.floorTotal ? 'at the floor' : 'under the floor';
   console.log(`${'total'.padEnd(width)}  ${String(result.total).padStart(5)}  ${String(result.floorTotal).padStart(5)}  ${verdict}`);
   console.log('');
 }

@@ -158,3 +158,16 @@ test('Next on the brief goes to the method step and Back returns to a fresh brie
   await expect(page.getByTestId('payment-step-brief')).toBeVisible();
   await expect(page.getByTestId('custom-amount-input')).toHaveValue('18500');
 });
+
+test('a double tap on Next moves one step only; a choice on the step in between lets the next tap through', async ({ page, standIn }) => {
+  await openWizard(page, standIn, 'en');
+  await expect(page.getByTestId('payment-step-brief')).toBeVisible();
+  await page.getByTestId('payment-next').dblclick();
+  await expect(page.getByTestId('single-card-payment')).toBeVisible();
+  await expect(page.getByTestId('payment-progress')).toHaveAttribute('aria-valuenow', '2');
+
+  await page.getByTestId('payment-method-visa').click();
+  await page.getByTestId('payment-next').click();
+  await expect(page.getByTestId('payment-progress')).toHaveAttribute('aria-valuenow', '3');
+  await expect(page.getByTestId('payment-step-card-number')).toBeVisible();
+});

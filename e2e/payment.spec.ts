@@ -293,6 +293,26 @@ test.describe('the channels', () => {
     });
   }
 
+  test('Apple Pay without a network on offer says so on Next and the wizard stays on the method step', async ({ page, standIn }) => {
+    await openRentalTab(page, standIn);
+    await page.route('**/payment/get-payment-methods/v2**', async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as { data: { id: string; metadata?: { supportedNetworks?: unknown[] } }[] };
+      for (const m of body.data) if (m.id === 'applepay' && m.metadata) m.metadata.supportedNetworks = [];
+      await route.fulfill({ response, json: body });
+    });
+    await page.getByTestId(`lease-card-${HOME}`).getByTestId('lease-card-pay').click();
+    await expect(page.getByTestId('payment-step-brief')).toBeVisible();
+    await page.getByTestId('payment-next').click();
+    await standIn.clearLog();
+    await page.getByTestId('payment-method-applepay').click();
+    await page.getByTestId('payment-next').click();
+    await expect(page.getByRole('alertdialog')).toContainText('No supported card networks found');
+    await page.getByRole('alertdialog').getByRole('button').click();
+    await expect(page.getByTestId('single-card-payment')).toBeVisible();
+    expect(await roadCalls(standIn)).toEqual([]);
+  });
+
   test('a charge the channel refuses shows the alert; the next press charges the same order again', async ({ page, standIn }) => {
     await openRentalTab(page, standIn);
     await paymentControl(standIn, { chargeReplies: { test: 'error' } });

@@ -350,7 +350,7 @@ describe('attemptNotice', () => {
     expect(notice).toMatchObject({ kind: 'alert', title: 'Hint' });
     expect(notice).not.toMatchObject({ message: 'Payment failed, please try again' });
     await switchLanguage('zh-HK');
-    expect(attemptNotice(err('unpaid'))).toEqual({ kind: 'alert', title: '提示', message: expect.any(String) });
+    expect(attemptNotice(err('unpaid'))).toEqual({ kind: 'alert', title: '提示', message: '支付失敗，請重試' });
   });
 });
 

@@ -204,3 +204,16 @@ it.each([
   expect(alert).toHaveBeenCalledWith('Hint', 'Please select a payment method');
   expect(submitting).toEqual([true, false]);
 });
+
+it('never reports a paid charge as failed, even when the result page cannot open', async () => {
+  fake.on(SPLIT, paid);
+  jest.mocked(router.dismissTo).mockImplementationOnce(() => {
+    throw new Error('no navigator');
+  });
+  const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  const { submitting, view } = setup();
+  await run(view.result.current.pay(INPUT));
+  expect(alert).not.toHaveBeenCalled();
+  expect(errors).toHaveBeenCalledWith('[RentPayment] result page did not open', 'no navigator');
+  expect(submitting).toEqual([true, false]);
+});

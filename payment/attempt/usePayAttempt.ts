@@ -2,6 +2,7 @@ import { router, type Href } from 'expo-router';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import Toast from 'react-native-toast-message';
 
+import { failureLogMessage } from '@/core/errors';
 import { asyncTimeout, isTimeoutError } from '@/core/utils';
 import { usePaymentStore } from '@/payment/paymentStore';
 import { isSelectableMethod } from '@/payment/steps';
@@ -86,18 +87,27 @@ export function usePayAttempt(hooks: PayAttemptHooks) {
           lastCharge.current,
         );
         try {
-          let result: PayAttemptResult;
+          let result: PayAttemptResult | null = null;
           try {
-            result = await asyncTimeout(() => work, PAY_PRESS_LIMIT_MS);
+            try {
+              result = await asyncTimeout(() => work, PAY_PRESS_LIMIT_MS);
+            } catch (error) {
+              if (!isTimeoutError(error)) throw error;
+              // The limit ends the wait, not the work: the button stays locked until the attempt is over.
+              showNotice(stillProcessingNotice());
+              result = await work;
+            }
           } catch (error) {
-            if (!isTimeoutError(error)) throw error;
-            // The limit ends the wait, not the work: the button stays locked until the attempt is over.
-            showNotice(stillProcessingNotice());
-            result = await work;
+            showNotice(attemptNotice(error));
           }
-          settle(result);
-        } catch (error) {
-          showNotice(attemptNotice(error));
+          // The charge is paid from here on: a page that fails to open is no payment failure to report.
+          if (result) {
+            try {
+              settle(result);
+            } catch (error) {
+              console.error('[RentPayment] result page did not open', failureLogMessage(error));
+            }
+          }
         } finally {
           running.current = null;
           setIsPaying(false);

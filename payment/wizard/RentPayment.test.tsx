@@ -1,6 +1,7 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import dayjs from 'dayjs';
+import { router } from 'expo-router';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { apiClient } from '@/core/http';
@@ -63,6 +64,8 @@ describe('RentPayment', () => {
     fake.on('POST /coupon/query', { body: { data: [] } });
     fake.on(INFO, { body: { data: { rentAmount: 18500, serviceFee: 370, couponDiscountAmount: 0, discountAmount: 0, finalPaymentAmount: 18870 } } });
     jest.mocked(alert).mockClear();
+    jest.mocked(router.back).mockClear();
+    jest.spyOn(Date, 'now').mockImplementation(() => clock);
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     jest.spyOn(console, 'info').mockImplementation(() => undefined);
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -87,7 +90,13 @@ describe('RentPayment', () => {
       </SafeAreaProvider>,
     );
   const brief = () => screen.findByTestId('payment-step-brief');
-  const next = () => fireEvent.press(screen.getByTestId('payment-next'));
+  // The wizard's clock: each press of `next` comes a second after the last, as a user's would; `tap` does not wait.
+  let clock = 1_000_000;
+  const tap = () => fireEvent.press(screen.getByTestId('payment-next'));
+  const next = () => {
+    clock += 1000;
+    tap();
+  };
   const count = (route: string) => fake.calls().filter((c) => c === route).length;
 
   it('opens on "Pay Rent" with the step bar and the month of the current lease', async () => {
@@ -102,6 +111,18 @@ describe('RentPayment', () => {
     // The wizard loads the list of the lease afresh when it opens.
     expect(fake.last(METHOD_LIST)?.query).toMatchObject({ rent_id: 'lease-1' });
     expect(screen.getByTestId('payment-next')).toHaveTextContent('Next');
+  });
+
+  it('a lease without a landlord waits on the loading indicator and still lets the user leave', async () => {
+    useLeaseStore.getState().setCurrentLease({ ...LEASE, landlordName: '' });
+    renderScreen();
+    expect(screen.getByTestId('loading')).toBeTruthy();
+    expect(screen.queryByTestId('payment-next')).toBeNull();
+    fireEvent.press(screen.getByTestId('header-back'));
+    expect(router.back).toHaveBeenCalledTimes(1);
+    // The method list and its details still load; let them land inside the test.
+    await waitFor(() => expect(usePaymentStore.getState().paymentDetail).toHaveProperty('test'));
+    await waitFor(() => expect(usePaymentStore.getState().isLoadingDetail).toBe(false));
   });
 
   it.each<[string, FakeReply, string]>([
@@ -154,6 +175,21 @@ describe('RentPayment', () => {
     expect(alert).toHaveBeenCalledWith('Hint', 'Please select a payment method');
     expect(screen.getByTestId('payment-progress').props['aria-valuenow']).toBe(2);
     expect(count(INFO)).toBe(0);
+  });
+
+  it('a double tap moves one step only and never pays from a bill not yet shown', async () => {
+    fake.on(INFO, () => new Promise<FakeReply>(() => undefined));
+    renderScreen();
+    await brief();
+    next();
+    tap();
+    expect(screen.getByTestId('payment-progress').props['aria-valuenow']).toBe(2);
+    await waitFor(() => expect(usePaymentStore.getState().paymentMethods).toHaveLength(2));
+    next();
+    tap();
+    await waitFor(() => expect(count(INFO)).toBe(1));
+    expect(screen.getByTestId('payment-progress').props['aria-valuenow']).toBe(4);
+    expect(count('POST /payment/create-order')).toBe(0);
   });
 
   it('a listed wallet goes to the bill, which is asked for once for the same inputs and never logs its body', async () => {

@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import { FormProvider } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
@@ -23,12 +24,19 @@ function HiddenBack() {
 export function RentPayment() {
   const { t } = useTranslation();
   const wizard = useRentPayment();
+  const scroll = useRef<ScrollView>(null);
+  // Each step starts at its top, not where the previous one was scrolled to.
+  useEffect(() => {
+    scroll.current?.scrollTo({ y: 0, animated: false });
+  }, [wizard.currentStep]);
   const { form, currentStep } = wizard;
   const { paymentState, control, watch, setValue, getValues } = form;
 
   if (wizard.waiting) {
+    // The way out stays while the lease is not at hand.
     return (
       <View style={styles.screen} testID="screen-RentPayment">
+        <MyHeader title={t('payment.title')} onBack={wizard.handleBack} containerStyle={styles.header} />
         <Loading />
       </View>
     );
@@ -110,6 +118,7 @@ export function RentPayment() {
         </View>
         <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
           <ScrollView
+            ref={scroll}
             style={styles.fill}
             contentContainerStyle={styles.content}
             keyboardShouldPersistTaps="handled"
@@ -118,7 +127,14 @@ export function RentPayment() {
             automaticallyAdjustKeyboardInsets
             testID="payment-scroll"
           >
-            {body}
+            <View
+              onStartShouldSetResponderCapture={() => {
+                wizard.noteStepTouch();
+                return false;
+              }}
+            >
+              {body}
+            </View>
           </ScrollView>
           {wizard.showNext ? (
             <NextButton text={wizard.nextLabel} isSubmitting={wizard.submitting} onPress={onNext} testID="payment-next" />

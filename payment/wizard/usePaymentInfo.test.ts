@@ -87,7 +87,20 @@ describe('the bill’s payment information', () => {
     await waitFor(() => expect(result.current.error).toBeDefined());
     expect(result.current.paymentInfo).toBeUndefined();
     act(() => result.current.retry());
+    expect(result.current.error).toBeUndefined();
     await waitFor(() => expect(result.current.paymentInfo?.rentAmount).toBe(100));
     expect(fake.calls()).toEqual([INFO, INFO]);
+  });
+
+  it('after a failure, the next visit of the bill asks again without showing the old failure meanwhile', async () => {
+    fake.once(INFO, { status: 500, body: { detail: {} } });
+    fake.on(INFO, () => new Promise<FakeReply>(() => undefined));
+    const { result, rerender } = renderHook((props: PaymentInfoInputs) => usePaymentInfo(props, context), { initialProps: inputs() });
+    await waitFor(() => expect(result.current.error).toBeDefined());
+    rerender(inputs({ step: 3 }));
+    rerender(inputs());
+    expect(result.current.error).toBeUndefined();
+    await waitFor(() => expect(fake.calls()).toEqual([INFO, INFO]));
+    expect(result.current.error).toBeUndefined();
   });
 });

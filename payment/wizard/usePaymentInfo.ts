@@ -51,6 +51,12 @@ export function usePaymentInfo(inputs: PaymentInfoInputs, context: () => Payment
   void _loading;
   const key = JSON.stringify(priced);
   const askKey = `${key}#${attempt}`;
+  // A new visit of the bill asks again after a failure; the old failure must not show over that request.
+  const [wasActive, setWasActive] = useState(active);
+  if (wasActive !== active) {
+    setWasActive(active);
+    if (active) setFailed(undefined);
+  }
 
   useEffect(() => {
     if (!active) return;
@@ -70,8 +76,9 @@ export function usePaymentInfo(inputs: PaymentInfoInputs, context: () => Payment
       },
       (error: unknown) => {
         if (mine !== sequence.current) return;
+        // Asked again on the next visit of the bill, or at once by Retry.
         asked.current = undefined;
-        setFailed({ key, error });
+        setFailed({ key: askKey, error });
         console.warn(`[RentPayment] payment information failed: ${failureLogMessage(error)}`);
       },
     );
@@ -79,6 +86,6 @@ export function usePaymentInfo(inputs: PaymentInfoInputs, context: () => Payment
 
   const retry = useCallback(() => setAttempt((n) => n + 1), []);
   const paymentInfo = active && held?.key === key ? held.info : undefined;
-  const error = active && !paymentInfo && failed?.key === key ? failed.error : undefined;
+  const error = active && !paymentInfo && failed?.key === askKey ? failed.error : undefined;
   return { paymentInfo, error, retry };
 }

@@ -16,6 +16,9 @@ import { monthKeyOf } from './monthMath';
 import { backMoveOf, chargeMethodIdOf, methodClassOf, nextLabelKey, showsNextButton, stepAfterMethod } from './stepMachine';
 import { usePaymentInfo } from './usePaymentInfo';
 
+/** A second Next this soon after Next moved the wizard on is the rest of a double tap. */
+export const DOUBLE_TAP_MS = 400;
+
 /**
  * The wizard's wiring: the form, the step machine (Next and Back rules), the method list and details of the
  * current lease, the bill's payment information and the pay attempt of the last step.
@@ -31,6 +34,18 @@ export function useRentPayment() {
   const [applePaySelection, setApplePaySelection] = useState<ApplePaySelection | null>(null);
   // A step rule that waits (the network sheet) must not run twice from a double tap.
   const stepping = useRef(false);
+  // When Next last moved the wizard on: the second tap of a double tap lands on the next step's button and must
+  // not skip that step (nor start a payment from a bill the user has not seen). A touch on the step's body in
+  // between is the user at work on that step, so it ends the guard.
+  const advancedAt = useRef(0);
+  const noteStepTouch = useCallback(() => {
+    advancedAt.current = 0;
+  }, []);
+  // So does a change the user made on the step (typed card data, a method, a coupon, an amount, a month).
+  const monthKey = monthKeyOf(paymentState.selectedMonth);
+  useEffect(() => {
+    advancedAt.current = 0;
+  }, [form.cardFormData, paymentState.selectedPaymentMethod, form.coupon_id, paymentState.rentAmount, paymentState.paymentMode, monthKey]);
 
   const selectedMethod = paymentState.selectedPaymentMethod;
   const payment_method_id = chargeMethodIdOf(selectedMethod, applePaySelection);
@@ -65,7 +80,7 @@ export function useRentPayment() {
       rentAmount: paymentState.rentAmount,
       coupon_id: form.coupon_id,
       payment_method_id,
-      monthKey: monthKeyOf(paymentState.selectedMonth),
+      monthKey,
       inCardPaymentProcess: form.inCardPaymentProcess,
       cardAmount: form.processingCard?.rentAmount,
       selectedMethod,
@@ -119,6 +134,12 @@ export function useRentPayment() {
   const handleNextStep = useCallback(async () => {
     const wizard = getWizardState();
     const step = wizard.currentStep;
+    // On the bill the guard ends as soon as the bill is shown: by then the user has seen what they pay.
+    if (Date.now() - advancedAt.current < DOUBLE_TAP_MS && !(step === 4 && paymentInfo)) return;
+    const goTo = (target: number) => {
+      advancedAt.current = Date.now();
+      setCurrentStep(target);
+    };
     if (step === 4) {
       await payStep();
       return;
@@ -135,7 +156,7 @@ export function useRentPayment() {
           form.setPaymentCards(freshSplitCards());
           form.setRemainingAmount('0');
         }
-        setCurrentStep(2);
+        goTo(2);
         return;
       }
       if (step === 2) {
@@ -150,10 +171,10 @@ export function useRentPayment() {
           const choice = await selectApplePayNetwork(applePaySelection?.networkId);
           if (!choice) return;
           setApplePaySelection(choice);
-          setCurrentStep(4);
+          goTo(4);
           return;
         }
-        setCurrentStep(next);
+        goTo(next);
         return;
       }
       if (step === 3) {
@@ -162,12 +183,12 @@ export function useRentPayment() {
           hint('Please fill in card information', 'hint');
           return;
         }
-        setCurrentStep(4);
+        goTo(4);
       }
     } finally {
       stepping.current = false;
     }
-  }, [getWizardState, getValues, payStep, hint, form, setCurrentStep, applePaySelection]);
+  }, [getWizardState, getValues, payStep, hint, form, setCurrentStep, applePaySelection, paymentInfo]);
 
   /** Back: the header arrow. */
   const handleBack = useCallback(() => {
@@ -212,6 +233,7 @@ export function useRentPayment() {
     },
     handleNextStep,
     handleBack,
+    noteStepTouch,
     submitting,
     nextLabel: t(nextLabelKey(currentStep, form.inCardPaymentProcess)),
     showNext: showsNextButton(currentStep, paymentState.paymentMode, form.inCardPaymentProcess),
