@@ -294,15 +294,22 @@ test.describe('the channels', () => {
     });
   }
 
-  test('Apple Pay, not in this build, says so on Next and the wizard stays on the method step', async ({ page, standIn }) => {
+  test('Apple Pay without a network on offer says so on Next and the wizard stays on the method step', async ({ page, standIn }) => {
     await openRentalTab(page, standIn);
+    await page.route('**/payment/get-payment-methods/v2**', async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as { data: { id: string; metadata?: { supportedNetworks?: unknown[] } }[] };
+      for (const m of body.data) if (m.id === 'applepay' && m.metadata) m.metadata.supportedNetworks = [];
+      await route.fulfill({ response, json: body });
+    });
     await page.getByTestId(`lease-card-${HOME}`).getByTestId('lease-card-pay').click();
     await expect(page.getByTestId('payment-step-brief')).toBeVisible();
     await page.getByTestId('payment-next').click();
     await standIn.clearLog();
     await page.getByTestId('payment-method-applepay').click();
     await page.getByTestId('payment-next').click();
-    await expect(page.getByText('Apple Pay 不可用')).toBeVisible();
+    await expect(page.getByRole('alertdialog')).toContainText('No supported card networks found');
+    await page.getByRole('alertdialog').getByRole('button').click();
     await expect(page.getByTestId('single-card-payment')).toBeVisible();
     expect(await roadCalls(standIn)).toEqual([]);
   });
@@ -392,6 +399,8 @@ test.describe('the channels', () => {
       path: '/payment/update-order',
       replies: [{ status: 200, body: { data: { paymentData: { result: { split_id: 990002, js_library_url: 'https://testflex.cybersource.com/uc.js', capture_context: 'ctx', provider_response: {} } } } } }],
     });
+    // The user closes the checkout page without paying.
+    page.on('popup', (popup) => void popup.close());
     await page.getByTestId('payment-next').click();
     await expect(page.getByRole('alertdialog')).toContainText('支付失敗，請重試');
     expect(await roadCalls(standIn)).toEqual(['POST /payment/create-order', 'POST /payment/update-order']);

@@ -49,8 +49,12 @@ describe('parseSafepayUrl', () => {
     expect(parseSafepayUrl(`${appScheme}://safepay/?x=1`)).toEqual({ status: 'invalid' });
   });
 
-  it('throws for a link that is not absolute', () => {
-    expect(() => parseSafepayUrl('/safepay?memo[ResultStatus]=9000')).toThrow();
+  it.each([
+    ['not absolute', '/safepay?memo[ResultStatus]=9000'],
+    ['empty', ''],
+    ['not text', 42 as unknown as string],
+  ])('reads a link that is %s as "invalid" instead of throwing', (_name, link) => {
+    expect(parseSafepayUrl(link)).toEqual({ status: 'invalid' });
   });
 
   it('reads the JSON result wrapped in a link of the app scheme, with memo_result from a trade answer', () => {
@@ -91,12 +95,12 @@ describe('handleSafepayLink', () => {
     await expect(pending.promise).resolves.toEqual({ status: 'success' });
   });
 
-  it('settles only the newest waiting result', async () => {
+  it('settles only the newest waiting result; the one it replaced has already ended as canceled', async () => {
     const first = renewAlipayPayHandler();
     const second = renewAlipayPayHandler();
     handleSafepayLink(`${web}/safepay?memo[ResultStatus]=4000`);
     await expect(second.promise).resolves.toEqual({ status: 'error' });
-    expect(first.settled).toBe(false);
+    await expect(first.promise).resolves.toEqual({ status: 'canceled', replaced: true });
   });
 });
 

@@ -36,14 +36,22 @@ export let alipayPayHandler: PendingPayResult | null = null;
 /** The current pending WeChat Pay result, or null before the first WeChat Pay payment of this run. */
 export let wechatPayHandler: PendingPayResult | null = null;
 
-/** Starts waiting for a new Alipay result; the previous one can no longer be settled by anything. */
+/** What a pending result that a newer payment replaced settles with: nobody can report it any more. */
+export const REPLACED_RESULT: WalletPayResult = { status: 'canceled', replaced: true };
+
+/**
+ * Starts waiting for a new Alipay result. The previous one, if still pending, settles as canceled: no event or
+ * link can reach it any more, and whoever awaits it must not wait forever.
+ */
 export function renewAlipayPayHandler(): PendingPayResult {
+  alipayPayHandler?.settle({ ...REPLACED_RESULT });
   alipayPayHandler = createPendingPayResult();
   return alipayPayHandler;
 }
 
-/** Starts waiting for a new WeChat Pay result; the previous one can no longer be settled by anything. */
+/** Starts waiting for a new WeChat Pay result; the previous one, if still pending, settles as canceled. */
 export function renewWechatPayHandler(): PendingPayResult {
+  wechatPayHandler?.settle({ ...REPLACED_RESULT });
   wechatPayHandler = createPendingPayResult();
   return wechatPayHandler;
 }
@@ -136,10 +144,16 @@ export type SafepayReading =
 /**
  * Reads an Alipay return link: a web link to "/safepay" whose query holds the result under memo[ResultStatus] and
  * memo[result], or whose "scheme" parameter is a link of this app carrying the result as percent-encoded JSON.
- * Throws when the link is not absolute.
+ * A link that is not absolute, or not text at all, reads as "invalid": links come from outside and a reader that
+ * throws would stop the router's link filter.
  */
 export function parseSafepayUrl(link: string): SafepayReading {
-  const parts = splitAbsolute(link);
+  let parts: LinkParts;
+  try {
+    parts = splitAbsolute(typeof link === 'string' ? link : '');
+  } catch {
+    return { status: 'invalid' };
+  }
   if (!parts.path.startsWith('/safepay')) return { status: 'invalid' };
 
   let record: Record<string, unknown> = parseQueryText(parts.query);
@@ -176,10 +190,11 @@ export function parseSafepayUrl(link: string): SafepayReading {
   return { status, status_code: code, qobj: record, json };
 }
 
-/** Settles a waiting Alipay payment from its return link. Never navigates; throws when the link is not absolute. */
+/** Settles a waiting Alipay payment from its return link. Never navigates and never fails. */
 export function handleSafepayLink(link: string): void {
   const reading = parseSafepayUrl(link);
   const fields = 'json' in reading ? reading.json : {};
+  // Our own `status` is written last: a carried field of that name never replaces it.
   alipayPayHandler?.settle({ ...fields, status: reading.status });
 }
 

@@ -13,6 +13,7 @@ export { CreditCardDetail, NewsDetail } from '@/benefits/detail';
 export { CreditCardCarouselScreen, CreditCardNewsFlowScreen, CreditCardScreen } from '@/benefits/feed';
 export { NotificationList } from '@/core/notifications';
 export { WebViewPage } from '@/core/shell/WebViewPage';
+export { PaymentCallbackPage } from '@/payment/channels/PaymentCallbackPage';
 export { PaymentResult } from '@/payment/result/PaymentResult';
 export { RentPayment } from '@/payment/wizard/RentPayment';
 export { LeaseDetail } from '@/tenancy/detail';

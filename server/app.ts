@@ -9,6 +9,7 @@ import { ApiRefusal, refusalBody, servicePath, urlPath } from '@/server/envelope
 import { API_ROUTES } from '@/server/routes';
 import { DEFAULT_SCENARIO, isScenarioName, SCENARIO_NAMES } from '@/server/scenarios';
 import { ENV_NAMES } from '@/server/state';
+import { checkoutSitePlugin } from '@/server/routes/channels';
 import { uploadsPlugin } from '@/server/uploads';
 import { isPageRequest, registerWeb, resolveWebDir, sendIndex } from '@/server/web';
 
@@ -132,6 +133,8 @@ export async function buildServer(opts: BuildServerOptions = {}): Promise<Fastif
     ownNotFound: false,
   });
   await app.register(uploadsPlugin, { ctx });
+  // The product website's checkout page, which the test build's website settings point at.
+  await app.register(checkoutSitePlugin, { prefix: '/site' });
   await app.register(controlPlugin, { prefix: '/__control', ctx });
   if (webRoot) await registerWeb(app, webRoot);
 

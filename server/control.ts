@@ -11,6 +11,7 @@ import { registerFeedbackControl } from '@/server/routes/feedback';
 import { registerLeaseReviewControl } from '@/server/routes/leases';
 import { registerNotifyControl } from '@/server/routes/notify';
 import { registerPaymentControl } from '@/server/routes/payment';
+import { registerChannelControl } from '@/server/routes/channels';
 import { lastSmsCode } from '@/server/routes/smsCodes';
 import { DEFAULT_SCENARIO, isScenarioName, SCENARIO_NAMES } from '@/server/scenarios';
 import { dropSessions, issueRefreshGrant, startSession } from '@/server/sessions';
@@ -217,4 +218,5 @@ export const controlPlugin: FastifyPluginAsync<{ ctx: ServerContext }> = async (
   registerFeedbackControl(app, ctx);
   registerAiControl(app, ctx);
   registerPaymentControl(app, ctx);
+  registerChannelControl(app, ctx);
 };

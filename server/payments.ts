@@ -204,6 +204,9 @@ export function defaultChargeReply(methodId: string): ChargeReplyKind {
   return 'payData';
 }
 
+/** The host the gateway's script library would come from. */
+export const GATEWAY_LIBRARY_HOST = 'standin.cybersource.com';
+
 /** The `paymentData` of a new charge: how the app hands it to its channel. */
 export function paymentDataOf(kind: ChargeReplyKind, split: PaymentSplitRecord, checkoutPageUrl: string) {
   const id = String(split.split_id);
@@ -257,7 +260,8 @@ export function paymentDataOf(kind: ChargeReplyKind, split: PaymentSplitRecord, 
   return {
     result: {
       split_id: split.split_id,
-      ...(kind === 'gateway' ? { js_library_url: `${checkoutPageUrl}/library.js`, capture_context: `ctx-${id}` } : {}),
+      // The app recognises a gateway charge by the gateway's script host; the stand-in's checkout page never loads it.
+      ...(kind === 'gateway' ? { js_library_url: `https://${GATEWAY_LIBRARY_HOST}/payment/checkout-page/${id}/library.js`, capture_context: `ctx-${id}` } : {}),
       provider_response: provider,
     },
   };

@@ -3,9 +3,11 @@ import { switchLanguage } from '@/core/i18n';
 import { createFakeService, type FakeReply } from '@/core/testing/fakeService';
 import { openPayPage } from '@/payment/channels';
 import type { SplitPollState } from '@/payment/types';
+import { paymentSheetSimulator } from '@/platform/paymentRequest';
+import { walletSimulator, type WalletScript } from '@/platform/wallets';
 
 import { attemptNotice } from './attemptNotice';
-import { ORDER_CALL_LIMIT_MS, payOrder, PayAttemptError, type ChargeRecord, type PayAttemptInput } from './payOrder';
+import { ORDER_CALL_LIMIT_MS, WALLET_REPORT_LIMIT_MS, payOrder, PayAttemptError, type ChargeRecord, type PayAttemptInput } from './payOrder';
 import { chargeOutcome, type ChargeKind } from './splitState';
 
 jest.mock('@/payment/channels/payPage', () => ({ openPayPage: jest.fn(async () => true) }));
@@ -73,6 +75,8 @@ beforeEach(async () => {
   jest.useFakeTimers({ now: new Date(2026, 10, 20, 10, 0, 0) });
   fake.reset();
   jest.mocked(openPayPage).mockClear();
+  walletSimulator.reset();
+  paymentSheetSimulator.reset();
   consoleCalls = [];
   for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const) {
     jest.spyOn(console, level).mockImplementation((...args: unknown[]) => void consoleCalls.push(args));
@@ -248,16 +252,30 @@ describe('hand-off', () => {
     ['a page method without a page', {}, {}, 'fps', 'no_pay_page'],
     ['a page that is not a web address', { data: { payData: 'javascript:alert(1)' } }, {}, 'fps', 'no_pay_page'],
     ['a wallet order of another form', { pay_info_parsed: { payment_inst: 'OTHER' } }, {}, 'wechat_app', 'unsupported_payinfo'],
-    ['an Alipay order while the wallet is out of reach', { pay_info_parsed: { payment_inst: 'ALIPAYHK' } }, {}, 'alipay_hk', 'wallet_failed'],
     ['a WeChat Pay order while the wallet is out of reach', { pay_info_parsed: { package: 'Sign=WXPay' } }, {}, 'wechat_app', 'wallet_failed'],
     ['a card-gateway charge while the checkout is out of reach', {}, { js_library_url: 'https://x.cybersource.com/u.js', capture_context: 'ctx' }, 'visa', 'gateway_failed'],
     ['Apple Pay that cannot be shown', {}, {}, 'applepay', 'applepay_failed'],
   ])('%s ends the attempt before any poll', async (_label, provider, extra, method, reason) => {
     serve({ update: charge(provider, extra) });
+    paymentSheetSimulator.script({ outcome: 'show_failure' });
     const { error } = await settle(payOrder(input({ selectedPaymentMethod: method, payment_method_id: method })));
     expect(error).toMatchObject({ stage: 'handoff', reason });
     expect(fake.calls()).toEqual([CREATE, UPDATE]);
     expect(openPayPage).not.toHaveBeenCalled();
+  });
+
+  // The Alipay launch is not awaited: its failure ends the wallet's report as failed, and the service decides.
+  it.each<[string, WalletScript, number]>([
+    ['a launch that fails', { outcome: 'absent' }, 0],
+    ['a wallet that never reports', { outcome: 'none' }, WALLET_REPORT_LIMIT_MS],
+  ])('an Alipay order with %s goes on to the poll, which decides', async (_label, script, waited) => {
+    walletSimulator.script('alipay', script);
+    serve({ update: charge({ pay_info: 'x', pay_info_parsed: { payment_inst: 'ALIPAYHK' } }) });
+    const { value, elapsed } = await settle(payOrder(input({ selectedPaymentMethod: 'alipay_hk', payment_method_id: 'alipay_hk' })));
+    expect(value?.outcome).toBe('paid');
+    expect(fake.calls()).toEqual([CREATE, UPDATE, SPLIT, FINALIZE]);
+    expect(elapsed).toBeGreaterThanOrEqual(waited);
+    expect(elapsed).toBeLessThan(waited + 1000);
   });
 
   it.each([

@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 
 import { failureLogMessage } from '@/core/errors';
-import { asyncTimeout } from '@/core/utils';
+import { asyncTimeout, isTimeoutError } from '@/core/utils';
 import {
   alipayCall,
   callWechatPay,
@@ -21,6 +21,9 @@ import { chargeOutcome, pollSplit, readSplitState, type ChargeKind, type ChargeO
 
 /** create-order and update-order each answer within this, or the attempt ends with the time-limit failure. */
 export const ORDER_CALL_LIMIT_MS = 30000;
+
+/** How long a wallet's own report is waited for before the charge's state on the service decides. */
+export const WALLET_REPORT_LIMIT_MS = 90000;
 
 /** The wallet methods: handed to a wallet app when the channel answered with a wallet order. */
 export const WALLET_METHODS: ReadonlySet<string> = new Set(['alipay', 'alipay_hk', 'wechat_app']);
@@ -190,8 +193,15 @@ async function handOff(kind: ChargeKind, input: PayAttemptInput, paymentData: Pa
         throw fail('wallet_failed', error);
       }
       if (!call) throw fail('unsupported_payinfo');
-      // The wallet's own report is awaited but not read: the service's state of the charge decides.
-      await call.payResultPromise;
+      // The wallet's own report is awaited but not read: the service's state of the charge decides. A report
+      // that never comes (the user never returned from the wallet) is waited for only so long; then the poll
+      // decides as well.
+      try {
+        await asyncTimeout(() => call.payResultPromise, WALLET_REPORT_LIMIT_MS);
+      } catch (error) {
+        if (!isTimeoutError(error)) throw error;
+        console.info('[RentPayment] no wallet report in time; the poll decides', { splitId: result.split_id });
+      }
       return;
     }
     case 'card_gateway': {

@@ -1,10 +1,11 @@
-import Toast from 'react-native-toast-message';
-
 import type { PaymentData } from '@/payment/types';
+import { alert } from '@/platform/alert';
+import { paymentSheetSimulator } from '@/platform/paymentRequest';
+import { walletSimulator } from '@/platform/wallets';
 
 import { alipayCall, callWechatPay, isApplePayMethod, isCybersourcePayment, processApplePayPayment, requestCybersourcePayment, selectApplePayNetwork } from './index';
 
-jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
+jest.mock('@/platform/alert', () => ({ alert: jest.fn() }));
 
 const data = (result: Record<string, unknown> | undefined) => ({ result }) as unknown as PaymentData;
 
@@ -28,16 +29,26 @@ it.each([
   expect(isApplePayMethod(id)).toBe(expected);
 });
 
-describe('the channels this build cannot reach yet', () => {
-  it('reject the wallet and card-gateway calls with a clear error', async () => {
-    await expect(alipayCall({ pay_info: 'x' })).rejects.toThrow(/alipay is not available/);
-    await expect(callWechatPay({ pay_info: '{}' })).rejects.toThrow(/wechat_app is not available/);
-    await expect(requestCybersourcePayment(data({ split_id: 1 }))).rejects.toThrow(/card_gateway is not available/);
+describe('the channels where no wallet app or payment sheet exists', () => {
+  beforeEach(() => {
+    walletSimulator.reset();
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it('fail a wallet payment without leaving anyone waiting, and reject a card-gateway charge without split_id', async () => {
+    // The browser build's wallets are "not installed" until a test scripts them.
+    await expect(callWechatPay({ pay_info: '{}' })).rejects.toThrow(/not installed/);
+    const alipay = await alipayCall({ pay_info: 'x' });
+    await expect(alipay.payResultPromise).resolves.toMatchObject({ status: 'failed' });
+    await expect(requestCybersourcePayment(data({ provider_response: {} }))).rejects.toThrow('InvalidParams');
   });
 
-  it('answer Apple Pay as not available, never rejecting, and tell the user when a network is asked for', async () => {
-    await expect(processApplePayPayment({ amount: '1', split_id: 1 })).resolves.toMatchObject({ success: false, errorType: 'NOT_AVAILABLE' });
+  it('answer an Apple Pay sheet that cannot be shown as a result, never rejecting, and tell the user when no network is offered', async () => {
+    paymentSheetSimulator.script({ outcome: 'show_failure', delayMs: 0 });
+    await expect(processApplePayPayment({ amount: '1', split_id: 1 })).resolves.toMatchObject({ success: false, errorType: 'SHOW_FAILED' });
     await expect(selectApplePayNetwork('visa')).resolves.toBeNull();
-    expect(Toast.show).toHaveBeenCalledWith({ type: 'error', text1: 'Apple Pay 不可用' });
+    expect(jest.mocked(alert).mock.calls).toEqual([['Hint', 'No supported card networks found']]);
   });
 });

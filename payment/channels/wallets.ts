@@ -1,5 +1,12 @@
-import type { WalletPayResult } from '@/payment/walletLinks';
+import { alipayAppId, appScheme, universalLink, wxAppId } from '@/core/env';
+import {
+  renewAlipayPayHandler,
+  renewWechatPayHandler,
+  type PendingPayResult,
+  type WalletPayResult,
+} from '@/payment/walletLinks';
 import type { ProviderResponse } from '@/payment/types';
+import { wallets } from '@/platform/wallets';
 
 /** What a wallet pay call answers: the module's own answer and the wallet's pending result. */
 export type WalletPayCall = { result: unknown; payResultPromise: Promise<WalletPayResult> };
@@ -29,7 +36,7 @@ export type WechatPayOrder = Pick<
   | 'version'
 >;
 
-/** Thrown by a channel this build cannot reach yet; the pay attempt tells the user and ends. */
+/** Thrown by a channel this build cannot reach; the pay attempt tells the user and ends. */
 export class ChannelUnavailableError extends Error {
   readonly channel: string;
   constructor(channel: string) {
@@ -39,20 +46,89 @@ export class ChannelUnavailableError extends Error {
   }
 }
 
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** A launch that failed can never be reported by the wallet: its pending result ends as failed at once. */
+function launchFailed(pending: PendingPayResult, error: unknown): void {
+  pending.settle({ status: 'failed', launchFailed: true, errorMessage: messageOf(error) });
+}
+
+let alipayStart: Promise<void> | null = null;
+
 /**
- * Hands an Alipay order to the Alipay app. The wallet bridge is not part of this build yet, so it rejects
- * at once; the order's members are not read.
+ * Asks the Alipay module for its version and registers the app, once per run. A failed start is not kept: the
+ * next payment tries again rather than failing until the app restarts.
  */
-export async function alipayCall(order: AlipayOrder): Promise<WalletPayCall> {
-  void order;
-  throw new ChannelUnavailableError('alipay');
+export function initAlipay(): Promise<void> {
+  if (alipayStart) return alipayStart;
+  const start = (async () => {
+    const version = await wallets.alipay.getVersion();
+    console.log('[Alipay] version', version);
+    await wallets.alipay.registerApp(alipayAppId, universalLink);
+  })();
+  alipayStart = start;
+  start.catch(() => {
+    if (alipayStart === start) alipayStart = null;
+  });
+  return start;
 }
 
 /**
- * Hands a WeChat Pay order to the WeChat app. The wallet bridge is not part of this build yet, so it rejects
- * at once; the order's members are not read.
+ * Hands an Alipay order to the Alipay app. The pay operation is started, not awaited: its report comes through
+ * the result event or the return link, which settle `payResultPromise`. A launch that fails settles it as failed.
+ */
+export async function alipayCall(order: AlipayOrder): Promise<WalletPayCall> {
+  await initAlipay();
+  const pending = renewAlipayPayHandler();
+  let result: unknown;
+  try {
+    const launched = wallets.alipay.pay({ orderInfo: String(order.pay_info ?? ''), scheme: appScheme, universalLink });
+    result = launched;
+    Promise.resolve(launched).catch((error: unknown) => launchFailed(pending, error));
+  } catch (error) {
+    launchFailed(pending, error);
+  }
+  return { result, payResultPromise: pending.promise };
+}
+
+/** Registers the app with the WeChat module (on every call) and answers whether WeChat accepted it. */
+export async function initWechat(): Promise<boolean> {
+  const registered = await wallets.wechat.registerApp(wxAppId, universalLink);
+  try {
+    console.log('[WechatPay] api version', await wallets.wechat.getApiVersion());
+  } catch {
+    // The version is only written down; it never stops a payment.
+  }
+  return registered === true;
+}
+
+type WechatPayInfo = { partnerid?: string; prepayid?: string; noncestr?: string; timestamp?: string | number; sign?: string; package?: string };
+
+/**
+ * Hands a WeChat Pay order to the WeChat app and waits for the module's answer. A `pay_info` that is not JSON
+ * rejects before anything changes; a pay operation that fails settles the new pending result as failed and
+ * rejects.
  */
 export async function callWechatPay(order: WechatPayOrder): Promise<WalletPayCall> {
-  void order;
-  throw new ChannelUnavailableError('wechat_app');
+  // A false answer does not stop the payment: WeChat itself tells the user what is missing.
+  await initWechat();
+  const info = JSON.parse(String(order.pay_info ?? '')) as WechatPayInfo;
+  const pending = renewWechatPayHandler();
+  try {
+    const result = await wallets.wechat.pay({
+      partnerId: String(info.partnerid ?? ''),
+      prepayId: String(info.prepayid ?? ''),
+      nonceStr: String(info.noncestr ?? ''),
+      timeStamp: Number(info.timestamp),
+      sign: String(info.sign ?? ''),
+      package: String(info.package ?? ''),
+      extraData: order.out_trade_no ? `out_trade_no=${encodeURIComponent(String(order.out_trade_no))}` : '',
+    });
+    return { result, payResultPromise: pending.promise };
+  } catch (error) {
+    launchFailed(pending, error);
+    throw error;
+  }
 }
