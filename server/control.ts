@@ -10,6 +10,7 @@ import { registerFeedbackControl } from '@/server/routes/feedback';
 import { registerLeaseReviewControl } from '@/server/routes/leases';
 import { registerNotifyControl } from '@/server/routes/notify';
 import { registerPaymentControl } from '@/server/routes/payment';
+import { registerRecordsControl } from '@/server/routes/records';
 import { lastSmsCode } from '@/server/routes/smsCodes';
 import { DEFAULT_SCENARIO, isScenarioName, SCENARIO_NAMES } from '@/server/scenarios';
 import { dropSessions, issueRefreshGrant, startSession } from '@/server/sessions';
@@ -215,4 +216,5 @@ export const controlPlugin: FastifyPluginAsync<{ ctx: ServerContext }> = async (
   registerNotifyControl(app, ctx);
   registerFeedbackControl(app, ctx);
   registerPaymentControl(app, ctx);
+  registerRecordsControl(app, ctx);
 };

@@ -1,1 +1,1 @@
-export { PaymentDetail as default } from '@/payment/placeholders';
+export { PaymentDetail as default } from '@/payment/detail';

@@ -1,1 +1,1 @@
-export { SplitDetail as default } from '@/payment/placeholders';
+export { SplitDetail as default } from '@/payment/detail';

@@ -1,1 +1,1 @@
-export { PdfViewerPage as default } from '@/payment/placeholders';
+export { PdfViewerPage as default } from '@/payment/detail';

@@ -1,1 +1,1 @@
-export { TransactionsPage as default } from '@/payment/placeholders';
+export { TransactionsPage as default } from '@/payment/records';
