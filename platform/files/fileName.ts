@@ -5,7 +5,8 @@
  * system takes, with ".pdf" at the end; "document.pdf" when nothing usable is left.
  */
 export function pdfFileName(address: string): string {
-  const path = address.split(/[?#]/)[0] ?? '';
+  // Only the path names the file: not the host, the query or the fragment.
+  const path = (address.split(/[?#]/)[0] ?? '').replace(/^[A-Za-z][A-Za-z0-9+.-]*:\/\/[^/]*/, '');
   const last = path.split('/').filter(Boolean).pop() ?? '';
   let decoded = last;
   try {
