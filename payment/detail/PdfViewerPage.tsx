@@ -6,14 +6,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { describeFailure, failureLogMessage } from '@/core/errors';
 import { alert } from '@/platform/alert';
-import { sharePdf } from '@/platform/files';
-import { webView } from '@/platform/webview';
+import { PdfView, sharePdf } from '@/platform/files';
 import { Header } from '@/ui/headers';
 import { VectorIcon } from '@/ui/icons';
 
 import { isViewablePdfAddress } from './addresses';
-
-const { WebView } = webView;
 
 function firstParam(value: string | string[] | undefined): string | undefined {
   const text = Array.isArray(value) ? value[0] : value;
@@ -69,7 +66,7 @@ export function PdfViewerPage() {
       <Header title={title ?? 'PDF'} rightElement={shareButton} />
       {allowed ? (
         <View style={styles.body}>
-          <WebView source={{ uri }} style={styles.body} testID="pdf-viewer-document" onLoadEnd={() => setLoaded(true)} />
+          <PdfView uri={uri} style={styles.body} testID="pdf-viewer-document" onLoadEnd={() => setLoaded(true)} />
           {!loaded ? (
             <View style={[StyleSheet.absoluteFill, styles.center]} pointerEvents="none">
               <ActivityIndicator size="large" color="#FFD202" testID="pdf-viewer-loading" />

@@ -23,7 +23,7 @@ jest.mock('expo-router', () => ({
   useLocalSearchParams: jest.fn(() => ({})),
 }));
 jest.mock('@/platform/alert', () => ({ alert: jest.fn() }));
-jest.mock('@/platform/files', () => ({ sharePdf: jest.fn(async () => 'shared') }));
+jest.mock('@/platform/files', () => ({ ...jest.requireActual('@/platform/files'), sharePdf: jest.fn(async () => 'shared') }));
 jest.mock('@/tenancy/reference/referenceService', () => ({
   ...jest.requireActual('@/tenancy/reference/referenceService'),
   getBanks: jest.fn(async () => ({ banks: [{ bank_code: '004', sname_zh: '匯豐銀行(004)', sname_en: 'HSBC(004)', name_zh: '', name_en: '' }] })),

@@ -1,8 +1,11 @@
 // Runs in the browser, Jest and Linux: the file is fetched, then shared where the browser shares files, else saved.
+import { createElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+
 import { exposeTestHook } from '@/platform/testHooks';
 
 import { pdfFileName } from './fileName';
-import type { FileShareService, PdfShareOutcome } from './types';
+import type { FileShareService, PdfShareOutcome, PdfViewerService, PdfViewProps } from './types';
 
 type FileShareNavigator = {
   canShare?: (data: { files?: unknown[] }) => boolean;
@@ -73,6 +76,20 @@ export const fileShareService = {
   },
 } satisfies FileShareService;
 
+const frameStyle = { border: 0, width: '100%', height: '100%', flex: 1, display: 'block' } as const;
+const styles = StyleSheet.create({ box: { flex: 1, overflow: 'hidden' } });
+
+/** The browser's own PDF viewer in a frame; react-dom draws the element, the test renderer keeps it as a host node. */
+function PdfView({ uri, style, testID, onLoadEnd }: PdfViewProps) {
+  return createElement(
+    View,
+    { style: [styles.box, style], testID },
+    createElement('iframe', { key: uri, src: uri, title: 'PDF', style: frameStyle, onLoad: () => onLoadEnd?.(), onError: () => onLoadEnd?.() }),
+  );
+}
+
+export const pdfViewer = { PdfView } satisfies PdfViewerService;
+
 export const { sharePdf } = fileShareService;
-export { pdfFileName };
-export type { FileShareService, PdfShareOutcome };
+export { pdfFileName, PdfView };
+export type { FileShareService, PdfShareOutcome, PdfViewerService, PdfViewProps };
