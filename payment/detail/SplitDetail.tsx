@@ -203,7 +203,8 @@ export function SplitDetail() {
         found = data && typeof data === 'object' ? (data as SplitDetailData) : null;
       })
       .catch((error: unknown) => {
-        console.error('获取 split 详情失败', failureLogMessage(error));
+        // A warning, not an error: the page handles it by showing that there is no data.
+        console.warn('获取 split 详情失败', failureLogMessage(error));
       })
       .finally(() => {
         // A reply for a charge the page no longer shows is dropped.

@@ -173,7 +173,7 @@ describe('SplitDetail', () => {
     expect(screen.queryByTestId('split-detail-payment-info')).toBeNull();
     view.unmount();
 
-    const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const quiet = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     params({ splitId: '9' });
     fake.on('GET /orders/splits/9', { status: 500, body: { msg: 'boom' } });
     show(<SplitDetail />);
