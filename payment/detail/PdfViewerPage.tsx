@@ -27,7 +27,8 @@ export function PdfViewerPage() {
   const uri = firstParam(params.uri);
   const title = firstParam(params.title);
   const [sharing, setSharing] = useState(false);
-  const [loaded, setLoaded] = useState(false);
+  // The address whose document has loaded: another address shows the spinner again until it has.
+  const [loadedUri, setLoadedUri] = useState<string | undefined>(undefined);
   const busy = useRef(false);
 
   if (!uri) {
@@ -66,8 +67,8 @@ export function PdfViewerPage() {
       <Header title={title ?? 'PDF'} rightElement={shareButton} />
       {allowed ? (
         <View style={styles.body}>
-          <PdfView uri={uri} style={styles.body} testID="pdf-viewer-document" onLoadEnd={() => setLoaded(true)} />
-          {!loaded ? (
+          <PdfView uri={uri} style={styles.body} testID="pdf-viewer-document" onLoadEnd={() => setLoadedUri(uri)} />
+          {loadedUri !== uri ? (
             <View style={[StyleSheet.absoluteFill, styles.center]} pointerEvents="none">
               <ActivityIndicator size="large" color="#FFD202" testID="pdf-viewer-loading" />
             </View>
