@@ -1,7 +1,9 @@
+import { render } from '@testing-library/react-native';
 import { File } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
+import { WebView } from 'react-native-webview';
 
-import { sharePdf } from './index.native';
+import { PdfView, sharePdf } from './index.native';
 
 jest.mock('expo-file-system', () => {
   class MockFile {
@@ -13,6 +15,7 @@ jest.mock('expo-file-system', () => {
   }
   return { File: MockFile, Paths: { cache: { uri: 'file:///cache/' } } };
 });
+jest.mock('react-native-webview', () => ({ WebView: jest.fn(() => null) }));
 jest.mock('expo-sharing', () => ({ isAvailableAsync: jest.fn(async () => true), shareAsync: jest.fn(async () => undefined) }));
 
 const download = jest.mocked(File.downloadFileAsync);
@@ -52,5 +55,18 @@ describe('sharePdf on phones', () => {
     await expect(sharePdf('https://api.domora.hk/r.pdf', 'x')).rejects.toThrow('404');
     jest.mocked(Sharing.shareAsync).mockRejectedValueOnce(new Error('share failed'));
     await expect(sharePdf('file:///docs/a.pdf', 'x')).rejects.toThrow('share failed');
+  });
+});
+
+describe('PdfView on phones', () => {
+  it.each([
+    ['a local file, readable only within its folder', 'file:///cache/receipts/receipt-42.pdf', { originWhitelist: ['file://*'], allowFileAccess: true, allowingReadAccessToURL: 'file:///cache/receipts/' }],
+    ['a remote document, with no file access', 'https://api.domora.hk/r.pdf', { originWhitelist: ['https://*', 'http://*'], allowFileAccess: false }],
+  ])('shows %s', (_, uri, expected) => {
+    jest.mocked(WebView).mockClear();
+    render(<PdfView uri={uri} />);
+    const props = jest.mocked(WebView).mock.calls[0][0] as Record<string, unknown>;
+    expect(props).toMatchObject({ source: { uri }, javaScriptEnabled: false, allowUniversalAccessFromFileURLs: false, ...expected });
+    if (!uri.startsWith('file://')) expect(props).not.toHaveProperty('allowingReadAccessToURL');
   });
 });
