@@ -33,3 +33,4 @@ export type {
 } from './types';
 export { handleWechatCallbackLink, handleSafepayLink, handlePaymentCallback, parseSafepayUrl, renewAlipayPayHandler, renewWechatPayHandler, createPendingPayResult, type WalletPayResult, type PendingPayResult } from './walletLinks';
 export { PaymentRecordsList, type PaymentRecordsListProps } from './records';
+export { PaymentDetail, PdfViewerPage, SplitDetail, shareSplitReceipt, type SplitSummary } from './detail';

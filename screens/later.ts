@@ -14,6 +14,8 @@ export { CreditCardCarouselScreen, CreditCardNewsFlowScreen, CreditCardScreen } 
 export { NotificationList } from '@/core/notifications';
 export { WebViewPage } from '@/core/shell/WebViewPage';
 export { PaymentCallbackPage } from '@/payment/channels/PaymentCallbackPage';
+export { PaymentDetail, PdfViewerPage, SplitDetail } from '@/payment/detail';
+export { TransactionsPage } from '@/payment/records';
 export { PaymentResult } from '@/payment/result/PaymentResult';
 export { RentPayment } from '@/payment/wizard/RentPayment';
 export { LeaseDetail } from '@/tenancy/detail';

@@ -12,6 +12,7 @@ import { registerLeaseReviewControl } from '@/server/routes/leases';
 import { registerNotifyControl } from '@/server/routes/notify';
 import { registerPaymentControl } from '@/server/routes/payment';
 import { registerChannelControl } from '@/server/routes/channels';
+import { registerRecordsControl } from '@/server/routes/records';
 import { lastSmsCode } from '@/server/routes/smsCodes';
 import { DEFAULT_SCENARIO, isScenarioName, SCENARIO_NAMES } from '@/server/scenarios';
 import { dropSessions, issueRefreshGrant, startSession } from '@/server/sessions';
@@ -219,4 +220,5 @@ export const controlPlugin: FastifyPluginAsync<{ ctx: ServerContext }> = async (
   registerAiControl(app, ctx);
   registerPaymentControl(app, ctx);
   registerChannelControl(app, ctx);
+  registerRecordsControl(app, ctx);
 };

@@ -12,11 +12,19 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { getIsEnableSplitDetail } from '@/core/env';
 import { useLeaseStore } from '@/core/stores';
-import { numberWithCommas } from '@/core/utils';
 
 import type { PaymentOrder } from '../types';
-import { paymentTimeText, recordEntries, splitStatusLook, type RecordEntry } from './recordEntries';
+import {
+  paymentTimeText,
+  recordAmountText,
+  recordEntries,
+  splitDetailId,
+  splitStatusLook,
+  tenancyText,
+  type RecordEntry,
+} from './recordEntries';
 
 export type PaymentRecordsListProps = {
   paymentRecords?: readonly PaymentOrder[] | null;
@@ -38,33 +46,31 @@ export type PaymentRecordsListProps = {
   testID?: string;
 };
 
-function amountText(amount: unknown): string {
-  const value = typeof amount === 'number' ? amount : typeof amount === 'string' && amount !== '' ? Number(amount) : NaN;
-  return Number.isFinite(value) ? numberWithCommas(value) : '--';
-}
-
-function tenancyText(rent: RecordEntry['rent']): string {
-  if (!rent) return '';
-  return [rent.building, rent.floor, rent.room].filter((p) => typeof p === 'string' && p !== '').join(' ');
-}
-
 function RecordCard({ entry, isDetail, cardStyle }: { entry: RecordEntry; isDetail: boolean; cardStyle?: StyleProp<ViewStyle> }) {
   const { t } = useTranslation();
   const look = splitStatusLook(entry.split.status);
-  const splitId = entry.split.split_id;
-  const rentId = entry.rent?._id;
+  const splitId = splitDetailId(entry.split);
+  // An order whose lease was deleted comes without it: its tenancy reads "-" and links nowhere.
+  const rentId = typeof entry.rent?._id === 'string' && entry.rent._id !== '' ? entry.rent._id : undefined;
+  const canOpen = splitId !== undefined && getIsEnableSplitDetail();
 
   const openSplit = () => {
-    if (splitId) router.push({ pathname: '/pages/SplitDetail', params: { splitId } });
+    if (splitId !== undefined && getIsEnableSplitDetail()) router.push({ pathname: '/pages/SplitDetail', params: { splitId } });
   };
-  const openTenancy = () => {
+  const openTenancy = async () => {
     if (!rentId) return;
-    useLeaseStore.getState().setCurrentLeaseId(rentId);
+    await Promise.resolve(useLeaseStore.getState().setCurrentLeaseId(rentId));
     router.push('/pages/LeaseDetail');
   };
 
   return (
-    <Pressable style={[styles.card, cardStyle]} onPress={openSplit} role="button" testID={`payment-record-${entry.key}`}>
+    <Pressable
+      style={[styles.card, cardStyle]}
+      onPress={canOpen ? openSplit : undefined}
+      disabled={!canOpen}
+      role={canOpen ? 'button' : undefined}
+      testID={`payment-record-${splitId ?? entry.key}`}
+    >
       <View style={styles.cardTop}>
         <Text style={styles.cardTitle}>{t('Rent payment')}</Text>
         <View style={[styles.chip, { backgroundColor: look.background }]} testID="payment-record-status">
@@ -73,20 +79,28 @@ function RecordCard({ entry, isDetail, cardStyle }: { entry: RecordEntry; isDeta
       </View>
       <View style={styles.line}>
         <Text style={styles.label}>{t('Payment amount')}</Text>
-        <Text style={styles.value} testID="payment-record-amount">{`HK$ ${amountText(entry.split.amount)}`}</Text>
+        <Text style={styles.value} testID="payment-record-amount">{`HK$ ${recordAmountText(entry.split.amount)}`}</Text>
       </View>
       <View style={styles.line}>
         <Text style={styles.label}>{t('Payment time')}</Text>
-        <Text style={styles.value}>{paymentTimeText(entry.updatedAt)}</Text>
+        <Text style={styles.value} testID="payment-record-time">
+          {paymentTimeText(entry.updatedAt)}
+        </Text>
       </View>
       {!isDetail ? (
         <View style={styles.line}>
           <Text style={styles.label}>{t('Tenancy')}</Text>
-          <Pressable onPress={openTenancy} role="link" testID="payment-record-tenancy">
-            <Text style={[styles.value, styles.link]} numberOfLines={1}>
-              {tenancyText(entry.rent)}
+          {rentId ? (
+            <Pressable onPress={() => void openTenancy()} role="link" testID="payment-record-tenancy">
+              <Text style={[styles.value, styles.link]} numberOfLines={1}>
+                {tenancyText(entry.rent)}
+              </Text>
+            </Pressable>
+          ) : (
+            <Text style={styles.value} testID="payment-record-tenancy-none">
+              -
             </Text>
-          </Pressable>
+          )}
         </View>
       ) : null}
     </Pressable>
@@ -113,11 +127,13 @@ export function PaymentRecordsList({
 }: PaymentRecordsListProps) {
   const { t } = useTranslation();
   const entries = isLoading ? [] : recordEntries(paymentRecords);
+  // Orders without a single charge still show the heading: the user has orders, only none was charged yet.
+  const hasOrders = Array.isArray(paymentRecords) && paymentRecords.length > 0;
 
   const listHeader = (
     <>
       {header}
-      {!isLoading && entries.length > 0 && showTitle ? (
+      {!isLoading && hasOrders && showTitle ? (
         <Text style={styles.heading} testID={`${testID}-title`}>
           {title ?? t('lease_detail.payment_records')}
         </Text>
@@ -136,12 +152,12 @@ export function PaymentRecordsList({
       ListEmptyComponent={
         isLoading ? (
           <View style={styles.state} testID={`${testID}-loading`}>
-            <ActivityIndicator size="small" color="#FFD202" />
+            <ActivityIndicator size="large" color="#FFD202" />
           </View>
-        ) : (
+        ) : hasOrders ? null : (
           <View style={styles.state}>
             <Text style={styles.empty} testID={`${testID}-empty`}>
-              {emptyText ?? t('No payment records')}
+              {emptyText || t('No payment records')}
             </Text>
           </View>
         )

@@ -1,2 +1,13 @@
 export { PaymentRecordsList, type PaymentRecordsListProps } from './PaymentRecordsList';
-export { paymentTimeText, recordEntries, splitStatusLook, type RecordEntry, type SplitStatusLook } from './recordEntries';
+export {
+  amountNumber,
+  paymentTimeText,
+  recordAmountText,
+  recordEntries,
+  splitDetailId,
+  splitStatusLook,
+  tenancyText,
+  type RecordEntry,
+  type SplitStatusLook,
+} from './recordEntries';
+export { TransactionsPage } from './TransactionsPage';

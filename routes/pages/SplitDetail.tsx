@@ -1,1 +1,3 @@
-export { SplitDetail as default } from '@/payment/placeholders';
+import { laterScreen } from '@/screens/laterScreen';
+
+export default laterScreen('SplitDetail');

@@ -1,1 +1,3 @@
-export { TransactionsPage as default } from '@/payment/placeholders';
+import { laterScreen } from '@/screens/laterScreen';
+
+export default laterScreen('TransactionsPage');

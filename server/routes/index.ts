@@ -3,6 +3,7 @@ import { accountRoutes } from '@/server/routes/account';
 import { leaseRoutes } from '@/server/routes/leases';
 import { notifyRoutes } from '@/server/routes/notify';
 import { paymentRoutes } from '@/server/routes/payment';
+import { recordsRoutes } from '@/server/routes/records';
 import { signinRoutes } from '@/server/routes/signin';
 import { uploadRoutes } from '@/server/routes/upload';
 import { utilsRoutes } from '@/server/routes/utils';
@@ -18,6 +19,7 @@ export const API_ROUTES: readonly ApiRouteModule[] = [
   signinRoutes,
   utilsRoutes,
   paymentRoutes,
+  recordsRoutes,
   uploadRoutes,
   leaseRoutes,
   notifyRoutes,
