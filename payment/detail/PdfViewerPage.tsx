@@ -49,7 +49,9 @@ export function PdfViewerPage() {
       await sharePdf(uri, title ?? t('pdf.share_title'));
     } catch (error) {
       console.warn('[PdfViewer] share failed', failureLogMessage(error));
-      alert(t('pdf.share_failed'), describeFailure(error, { fallbackKey: 'common.unknown_error' }).text, [{ text: t('common.ok') }]);
+      // The share sheet's own wording is for the log; a user gets the plain failure text.
+      const failure = describeFailure(error);
+      alert(t('pdf.share_failed'), failure.kind === 'other' ? t('common.unknown_error') : failure.text, [{ text: t('common.ok') }]);
     } finally {
       busy.current = false;
       setSharing(false);

@@ -5,6 +5,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { describeFailure, failureLogMessage } from '@/core/errors';
+import { i18n } from '@/core/i18n';
 import { isHttpError, post } from '@/core/http';
 import { asyncTimeout } from '@/core/utils';
 import { alert } from '@/platform/alert';
@@ -60,7 +61,9 @@ function Row({ label, value, testID, tone, oneLine }: { label: string; value: st
 function receiptFailureText(error: unknown): string {
   const body: unknown = isHttpError(error) ? error.response?.data : undefined;
   if (typeof body === 'string' && body.trim() !== '') return body;
-  return describeFailure(error, { fallbackKey: 'split.detail.receipt_error' }).text;
+  const failure = describeFailure(error, { fallbackKey: 'split.detail.receipt_error' });
+  // Our own checks on the way (an address off the API, a download that failed) are worded for the log, not a user.
+  return failure.kind === 'other' ? i18n.t('split.detail.receipt_error') : failure.text;
 }
 
 /** Asks the service for the charge's PDF receipt and hands it to the share sheet. */

@@ -178,7 +178,7 @@ describe('SplitDetail', () => {
     fake.on('GET /orders/splits/9', { status: 500, body: { msg: 'boom' } });
     show(<SplitDetail />);
     expect(await screen.findByTestId('split-detail-empty')).toHaveTextContent('No payment data found');
-    expect(quiet).toHaveBeenCalledWith('获取 split 详情失败', 'HTTP 500');
+    expect(quiet).toHaveBeenCalledWith('获取 split 详情失败', 'Request failed with status code 500');
     quiet.mockRestore();
   });
 
