@@ -1,2 +1,2 @@
-export { MultiCardPaymentV2 } from '@/payment/placeholders';
+export { MultiCardPaymentV2 } from '@/payment/split';
 export { NoScreen as default } from '@/core/shell/NoScreen';

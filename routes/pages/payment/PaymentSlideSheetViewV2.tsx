@@ -1,2 +1,2 @@
-export { PaymentSlideSheetViewV2 } from '@/payment/placeholders';
+export { PaymentSlideSheetView as PaymentSlideSheetViewV2 } from '@/payment/split';
 export { NoScreen as default } from '@/core/shell/NoScreen';

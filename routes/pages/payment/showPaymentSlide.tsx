@@ -1,2 +1,2 @@
-export { showPaymentSlide } from '@/payment/placeholders';
+export { showPaymentSlide, PaymentSlideContent } from '@/payment/split';
 export { NoScreen as default } from '@/core/shell/NoScreen';
