@@ -131,7 +131,8 @@ export function MultiCardPaymentV2({ paymentState, onComplete, setCoupon_id, set
     if (card === null) return;
     if (isRefusal(card)) return refuse(t, card.refused);
     if (typeof paymentState.onProcessCardPayment !== 'function') return;
-    if (outer && typeof outer.resetField === 'function') outer.resetField('coupon');
+    // Back to the form's own default; a field no input has registered yet is not reached by resetField.
+    if (outer && typeof outer.setValue === 'function') outer.setValue('coupon', outer.formState.defaultValues?.coupon ?? '');
     setCoupon_id?.(null);
     // The wizard keeps "no coupon name" as the empty text.
     setCouponName?.('');

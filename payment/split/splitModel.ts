@@ -98,10 +98,18 @@ export function mirrorOf(entries: readonly SplitCardEntry[], total: number): { c
 
 export type Refusal = { refused: string };
 
+// Two adds within one millisecond would share an id; the list's ids must stay unique.
+function uniqueId(entries: readonly SplitCardEntry[], id: string): string {
+  const taken = new Set(entries.map((e) => e.id));
+  let candidate = id;
+  for (let n = 2; taken.has(candidate); n += 1) candidate = `${id}_${n}`;
+  return candidate;
+}
+
 export function addEntry(entries: readonly SplitCardEntry[], total: number, now: number): SplitCardEntry[] | Refusal {
   if (entries.length >= MAX_SPLIT_CARDS) return { refused: 'Maximum support for 6 payment cards' };
   if (remainingCents(entries, total) <= 0) return { refused: 'All amounts have been allocated, please adjust the existing cards' };
-  return [...entries, newEntry(`card_${now}`, SPLIT_CARD_COLORS[entries.length % MAX_SPLIT_CARDS])];
+  return [...entries, newEntry(uniqueId(entries, `card_${now}`), SPLIT_CARD_COLORS[entries.length % MAX_SPLIT_CARDS])];
 }
 
 export function removeEntry(entries: readonly SplitCardEntry[], index: number, now: number): SplitCardEntry[] | Refusal | null {
