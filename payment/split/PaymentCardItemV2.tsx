@@ -74,12 +74,14 @@ export function PaymentCardItemV2({ index, totalAmount, onRemove, onPay }: Payme
         style={styles.amountBox}
       >
         {amount > 0 ? (
-          <Text style={styles.amount}>
+          <Text style={styles.amount} testID={`split-card-amount-text-${index}`}>
             {hkdText(amount)}
             <Text style={styles.share}>{` (${Math.round(shareOf(amount, totalAmount))}%)`}</Text>
           </Text>
         ) : (
-          <Text style={styles.placeholder}>{t('Payment amount')}</Text>
+          <Text style={styles.placeholder} testID={`split-card-amount-text-${index}`}>
+            {t('Payment amount')}
+          </Text>
         )}
         {paid ? null : <VectorIcon name="pencil" size={18} color="#999" />}
       </Pressable>
@@ -91,7 +93,7 @@ export function PaymentCardItemV2({ index, totalAmount, onRemove, onPay }: Payme
         style={[styles.pay, { backgroundColor: paid ? '#E5E7EB' : colorBrand }]}
       >
         <VectorIcon name={paid ? 'check' : 'credit-card'} size={18} color={paid ? '#999' : '#222'} />
-        <Text style={[styles.payText, paid && styles.paidText]}>{paid ? t('Paid') : t('Pay')}</Text>
+        <Text style={[styles.payText, paid && styles.paidText]} testID={`split-card-pay-label-${index}`}>{paid ? t('Paid') : t('Pay')}</Text>
       </Pressable>
     </View>
   );

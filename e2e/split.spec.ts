@@ -1,0 +1,138 @@
+import type { Page } from '@playwright/test';
+
+import { callHook } from './support/app';
+import { expect, signInWithCookie, test, type StandIn } from './support/fixtures';
+
+const HOME = 'lease-approved-1';
+const NOW = new Date('2026-11-20T10:00:00+08:00');
+const ROAD = /^\/payment\/(create-order|update-order|get-split\/.+|finalize-order)$/;
+
+/** Signs in, in English, and opens the split editor of the demo lease, optionally for a typed amount. */
+async function openEditor(page: Page, standIn: StandIn, amount?: string) {
+  await page.clock.setFixedTime(NOW);
+  await signInWithCookie(page, standIn);
+  await page.goto('/Trading');
+  await callHook(page, 'language', 'switchLanguage', 'en');
+  await page.getByTestId(`lease-card-${HOME}`).getByTestId('lease-card-pay').click();
+  await expect(page.getByTestId('payment-step-brief')).toBeVisible();
+  await page.getByTestId('payment-mode-multi_card').click();
+  if (amount) {
+    await expect(page.getByTestId('custom-amount-input')).toBeVisible();
+    await page.getByTestId('custom-amount-input').fill(amount);
+  }
+  await page.getByTestId('payment-next').click();
+  await expect(page.getByTestId('split-editor')).toBeVisible();
+}
+
+async function expectAlert(page: Page, message: string) {
+  const dialog = page.getByRole('alertdialog');
+  await expect(dialog).toContainText(message);
+  await dialog.getByRole('button').click();
+  await expect(dialog).toHaveCount(0);
+}
+
+/** Sets a card on the amount sheet by typing its amount. */
+async function typeAmount(page: Page, index: number, amount: string) {
+  await page.getByTestId(`split-card-amount-${index}`).click();
+  const sheet = page.getByTestId('split-slide-sheet');
+  await expect(sheet).toBeVisible();
+  await sheet.getByTestId('split-amount-input').fill(amount);
+  await sheet.getByTestId('split-slide-confirm').click();
+  await expect(sheet).toHaveCount(0);
+}
+
+test('the split editor: two halves, the amount sheet by typing and by slider, adding, removing and the refusals', async ({ page, standIn, consoleLines }) => {
+  await openEditor(page, standIn, '10000');
+  const card = (i: number) => page.getByTestId(`split-card-amount-text-${i}`);
+  await expect(card(0)).toHaveText('HKD 5,000.00 (50%)');
+  await expect(card(1)).toHaveText('HKD 5,000.00 (50%)');
+  await expect(page.getByTestId('split-remaining')).toHaveText('Remaining Amount: 0 (0.00%)');
+  await expect(page.getByTestId('payment-next')).toHaveCount(0);
+  await page.getByTestId('split-add').click();
+  await expectAlert(page, 'All amounts have been allocated, please adjust the existing cards');
+
+  // A share above the card's maximum marks the field and locks Confirm; a typed amount sets the share.
+  await page.getByTestId('split-card-amount-0').click();
+  const sheet = page.getByTestId('split-slide-sheet');
+  await expect(sheet.getByTestId('split-max-line')).toHaveText('Maximum: 5000.00 (50%)');
+  await sheet.getByTestId('split-percent-input').fill('120');
+  await expect(sheet.getByTestId('split-percent-box')).toHaveCSS('border-top-color', 'rgb(255, 59, 48)');
+  await expect(sheet.getByTestId('split-amount-input')).toHaveValue('5000.00');
+  await expect(sheet.getByTestId('split-slide-confirm')).toHaveAttribute('aria-disabled', 'true');
+  await sheet.getByTestId('split-percent-input').fill('20');
+  await expect(sheet.getByTestId('split-amount-input')).toHaveValue('2000.00');
+  await sheet.getByTestId('split-slide-confirm').click();
+  await expect(card(0)).toHaveText('HKD 2,000.00 (20%)');
+  await expect(page.getByTestId('split-remaining')).toHaveText('Remaining Amount: 3000 (30.00%)');
+
+  // Up to six cards, in the six colours; then Add is gone and its note stays.
+  for (let i = 0; i < 4; i += 1) await page.getByTestId('split-add').click();
+  await expect(page.getByTestId('split-card-5')).toBeVisible();
+  await expect(page.getByTestId('split-add')).toHaveCount(0);
+  await expect(page.getByText('Maximum Support for 6 Payment Cards')).toBeVisible();
+  const colours = await page.locator('[data-testid^="split-card-dot-"]').evaluateAll((dots) => dots.map((d) => getComputedStyle(d).backgroundColor));
+  expect(colours).toEqual(['rgb(255, 71, 71)', 'rgb(26, 214, 119)', 'rgb(59, 190, 247)', 'rgb(255, 210, 0)', 'rgb(151, 71, 255)', 'rgb(255, 138, 0)']);
+  await page.getByTestId('split-card-remove-5').click();
+  await expect(page.getByTestId('split-card-5')).toHaveCount(0);
+  await expect(page.getByTestId('split-add')).toBeVisible();
+
+  // A card without amount cannot be paid.
+  await expect(card(2)).toHaveText('Payment Amount');
+  await page.getByTestId('split-card-pay-2').click();
+  await expectAlert(page, 'Please enter a valid payment amount');
+
+  // The slider's top gives the card's whole maximum.
+  await page.getByTestId('split-card-amount-2').click();
+  const slider = sheet.getByTestId('split-slider');
+  const box = await slider.boundingBox();
+  if (!box) throw new Error('the slider is not drawn');
+  await page.mouse.click(box.x + box.width - 1, box.y + box.height / 2);
+  await expect(sheet.getByTestId('split-amount-input')).toHaveValue('3000.00');
+  await expect(sheet.getByTestId('split-percent-input')).toHaveValue('30');
+  await sheet.getByTestId('split-slide-confirm').click();
+  await expect(card(2)).toHaveText('HKD 3,000.00 (30%)');
+  await expect(page.getByTestId('split-remaining')).toHaveText('Remaining Amount: 0 (0.00%)');
+  expect(consoleLines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
+});
+
+test('a split paid by the method "test": each card its own order and charge, then Complete shows the month fully paid', async ({ page, standIn, consoleLines }) => {
+  await openEditor(page, standIn);
+  await expect(page.getByTestId('split-card-amount-text-0')).toHaveText('HKD 9,250.00 (50%)');
+  await typeAmount(page, 0, '9000');
+  await typeAmount(page, 1, '9500');
+  await expect(page.getByTestId('split-complete')).toHaveCount(0);
+
+  for (const [index, amount] of [[0, 9000], [1, 9500]] as const) {
+    await standIn.clearLog();
+    await page.getByTestId(`split-card-pay-${index}`).click();
+    await page.getByTestId('payment-method-test').click();
+    await page.getByTestId('payment-next').click();
+    await expect(page.getByTestId('payment-summary')).toBeVisible();
+    await expect(page.getByTestId('payment-next')).toHaveText('Payment');
+    await page.getByTestId('payment-next').click();
+    await expect(page).toHaveURL(/\/pages\/payment\/PaymentResult/);
+    await expect(page.getByTestId('payment-result-headline')).toHaveText('Payment Successful');
+
+    const road = (await standIn.log({ kind: 'api' })).filter((r) => ROAD.test(r.path));
+    expect(road.map((r) => r.path.replace(/\d+$/, ':id'))).toEqual(['/payment/create-order', '/payment/update-order', '/payment/get-split/:id']);
+    expect(road[0].body).toMatchObject({ amount: 18500 });
+    expect(road[1].body).toMatchObject({ amount, payment_method_id: 'test' });
+
+    await page.getByTestId('payment-result-complete').click();
+    await expect(page.getByTestId('split-editor')).toBeVisible();
+    await expect(page.getByTestId(`split-card-pay-label-${index}`)).toHaveText('Paid');
+    await expect(page.getByTestId(`split-card-pay-${index}`)).toBeDisabled();
+    await expect(page.getByTestId(`split-card-remove-${index}`)).toHaveCount(0);
+  }
+
+  await standIn.clearLog();
+  await page.getByTestId('split-complete').click();
+  await expect(page.getByTestId('screen-RentPayment')).toHaveCount(0);
+  await expect(page.getByTestId('split-result-message')).toHaveText('Monthly rent has been fully paid');
+  const [query] = await standIn.log({ path: '/users/query-rent' });
+  expect(query.body).toEqual({ date_id: 202611, _id: HOME, 'orders.0': { $exists: true } });
+  expect(await standIn.log({ path: '/payment/finalize-order' })).toEqual([]);
+  await page.getByTestId('split-result-ok').click();
+  await expect(page.getByTestId('split-result-sheet')).toHaveCount(0);
+  expect(consoleLines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
+});
