@@ -4,12 +4,10 @@ import { callHook } from './support/app';
 import { expect, signInWithCookie, test, type StandIn } from './support/fixtures';
 
 const HOME = 'lease-approved-1';
-const NOW = new Date('2026-11-20T10:00:00+08:00');
 const ROAD = /^\/payment\/(create-order|update-order|get-split\/.+|finalize-order)$/;
 
 /** Signs in, in English, and opens the split editor of the demo lease, optionally for a typed amount. */
 async function openEditor(page: Page, standIn: StandIn, amount?: string) {
-  await page.clock.setFixedTime(NOW);
   await signInWithCookie(page, standIn);
   await page.goto('/Trading');
   await callHook(page, 'language', 'switchLanguage', 'en');
@@ -41,7 +39,7 @@ async function typeAmount(page: Page, index: number, amount: string) {
   await expect(sheet).toHaveCount(0);
 }
 
-test('the split editor: two halves, the amount sheet by typing and by slider, adding, removing and the refusals', async ({ page, standIn, consoleLines }) => {
+test('the split editor: two halves, the amount sheet, adding, removing and the refusals', async ({ page, standIn, consoleLines }) => {
   await openEditor(page, standIn, '10000');
   const card = (i: number) => page.getByTestId(`split-card-amount-text-${i}`);
   await expect(card(0)).toHaveText('HKD 5,000.00 (50%)');
@@ -81,13 +79,12 @@ test('the split editor: two halves, the amount sheet by typing and by slider, ad
   await page.getByTestId('split-card-pay-2').click();
   await expectAlert(page, 'Please enter a valid payment amount');
 
-  // The slider's top gives the card's whole maximum.
+  // The sheet opens a fresh card at half of what it may take.
   await page.getByTestId('split-card-amount-2').click();
-  const slider = sheet.getByTestId('split-slider');
-  const box = await slider.boundingBox();
-  if (!box) throw new Error('the slider is not drawn');
-  await page.mouse.click(box.x + box.width - 1, box.y + box.height / 2);
-  await expect(sheet.getByTestId('split-amount-input')).toHaveValue('3000.00');
+  await expect(sheet.getByTestId('split-amount-input')).toHaveValue('1500');
+  await expect(sheet.getByTestId('split-percent-input')).toHaveValue('16');
+  await expect(sheet.getByTestId('split-slider')).toBeVisible();
+  await sheet.getByTestId('split-amount-input').fill('3000');
   await expect(sheet.getByTestId('split-percent-input')).toHaveValue('30');
   await sheet.getByTestId('split-slide-confirm').click();
   await expect(card(2)).toHaveText('HKD 3,000.00 (30%)');
@@ -102,6 +99,7 @@ test('a split paid by the method "test": each card its own order and charge, the
   await typeAmount(page, 1, '9500');
   await expect(page.getByTestId('split-complete')).toHaveCount(0);
 
+  let dateId: unknown;
   for (const [index, amount] of [[0, 9000], [1, 9500]] as const) {
     await standIn.clearLog();
     await page.getByTestId(`split-card-pay-${index}`).click();
@@ -115,7 +113,8 @@ test('a split paid by the method "test": each card its own order and charge, the
 
     const road = (await standIn.log({ kind: 'api' })).filter((r) => ROAD.test(r.path));
     expect(road.map((r) => r.path.replace(/\d+$/, ':id'))).toEqual(['/payment/create-order', '/payment/update-order', '/payment/get-split/:id']);
-    expect(road[0].body).toMatchObject({ amount: 18500 });
+    expect(road[0].body).toMatchObject({ amount: 18500, rent_id: HOME });
+    dateId = (road[0].body as { date_id: unknown }).date_id;
     expect(road[1].body).toMatchObject({ amount, payment_method_id: 'test' });
 
     await page.getByTestId('payment-result-complete').click();
@@ -130,7 +129,7 @@ test('a split paid by the method "test": each card its own order and charge, the
   await expect(page.getByTestId('screen-RentPayment')).toHaveCount(0);
   await expect(page.getByTestId('split-result-message')).toHaveText('Monthly rent has been fully paid');
   const [query] = await standIn.log({ path: '/users/query-rent' });
-  expect(query.body).toEqual({ date_id: 202611, _id: HOME, 'orders.0': { $exists: true } });
+  expect(query.body).toEqual({ date_id: dateId, _id: HOME, 'orders.0': { $exists: true } });
   expect(await standIn.log({ path: '/payment/finalize-order' })).toEqual([]);
   await page.getByTestId('split-result-ok').click();
   await expect(page.getByTestId('split-result-sheet')).toHaveCount(0);

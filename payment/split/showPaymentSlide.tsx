@@ -44,23 +44,30 @@ export function PaymentSlideContent({ request, onConfirm }: PaymentSlideContentP
 }
 
 /**
- * Opens the amount sheet. Resolves with the confirmed share and amount, or with nothing when the sheet is
- * dismissed otherwise, so a caller never waits for ever.
+ * Opens the amount sheet. Resolves with the confirmed share and amount as soon as Confirm is pressed (the sheet
+ * then closes), or with nothing when the sheet is dismissed otherwise, so a caller never waits for ever.
  */
 export function showPaymentSlide(request: SlideRequest): Promise<SlideResult | undefined> {
-  let result: SlideResult | undefined;
-  return showBottomSheet({
-    height: 432,
-    render: ({ close }) => (
-      <PaymentSlideContent
-        request={request}
-        onConfirm={(r) => {
-          result = r;
-          close();
-        }}
-      />
-    ),
-  }).then(() => result);
+  return new Promise((resolve) => {
+    let settled = false;
+    const settle = (result: SlideResult | undefined) => {
+      if (settled) return;
+      settled = true;
+      resolve(result);
+    };
+    void showBottomSheet({
+      height: 432,
+      render: ({ close }) => (
+        <PaymentSlideContent
+          request={request}
+          onConfirm={(result) => {
+            settle(result);
+            close();
+          }}
+        />
+      ),
+    }).then(() => settle(undefined));
+  });
 }
 
 const styles = StyleSheet.create({
