@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { callHook } from './support/app';
 import { expect, signInWithCookie, test, type StandIn } from './support/fixtures';
@@ -20,6 +20,17 @@ async function openEditor(page: Page, standIn: StandIn, amount?: string) {
   }
   await page.getByTestId('payment-next').click();
   await expect(page.getByTestId('split-editor')).toBeVisible();
+}
+
+/** The element's box once it has stopped moving (a sheet slides up as it opens). */
+async function restingBox(page: Page, locator: Locator) {
+  let last = '';
+  for (;;) {
+    const box = await locator.boundingBox();
+    if (box && JSON.stringify(box) === last) return box;
+    last = JSON.stringify(box);
+    await page.waitForTimeout(150);
+  }
 }
 
 async function expectAlert(page: Page, message: string) {
@@ -84,7 +95,14 @@ test('the split editor: two halves, the amount sheet, adding, removing and the r
   await expect(sheet.getByTestId('split-amount-input')).toHaveValue('1500');
   await expect(sheet.getByTestId('split-percent-input')).toHaveValue('16');
   await expect(sheet.getByTestId('split-slider')).toBeVisible();
-  await sheet.getByTestId('split-amount-input').fill('3000');
+  // The slider, dragged past its right end once the sheet has come to rest, gives the card's whole maximum.
+  const slider = sheet.getByTestId('split-slider');
+  const box = await restingBox(page, slider);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width + 20, box.y + box.height / 2, { steps: 10 });
+  await page.mouse.up();
+  await expect(sheet.getByTestId('split-amount-input')).toHaveValue('3000.00');
   await expect(sheet.getByTestId('split-percent-input')).toHaveValue('30');
   await sheet.getByTestId('split-slide-confirm').click();
   await expect(card(2)).toHaveText('HKD 3,000.00 (30%)');
