@@ -1,2 +1,2 @@
-export { PaymentSlideSheetView } from '@/payment/placeholders';
+export { LegacyPaymentSlideSheetView as PaymentSlideSheetView } from '@/payment/split/legacy/LegacyPaymentSlideSheetView';
 export { NoScreen as default } from '@/core/shell/NoScreen';
