@@ -1,1 +1,1 @@
-export { PaymentStep3 as default } from '@/payment/placeholders';
+export { PaymentStep3 as default } from '@/payment/split/legacy/PaymentStep3';
