@@ -1,1 +1,1 @@
-export { PaymentStep1 as default } from '@/payment/placeholders';
+export { PaymentStep1 as default } from '@/payment/split/legacy/PaymentStep1';
