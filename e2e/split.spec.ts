@@ -153,3 +153,15 @@ test('a split paid by the method "test": each card its own order and charge, the
   await expect(page.getByTestId('split-result-sheet')).toHaveCount(0);
   expect(consoleLines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
 });
+
+test('the split and older payment components open by their routes as empty pages, without an error', async ({ page, standIn, consoleLines }) => {
+  await signInWithCookie(page, standIn);
+  for (const name of ['MultiCardPaymentV2', 'showPaymentSlide', 'PaymentSlideSheetViewV2', 'MultiCardPayment', 'PaymentSlideSheetView', 'PaymentStep1', 'PaymentStep3']) {
+    await page.goto(`/pages/payment/${name}`);
+    await expect(page).toHaveURL(new RegExp(`/pages/payment/${name}$`));
+    await expect(page.getByTestId('split-editor')).toHaveCount(0);
+    await expect(page.getByTestId('legacy-step1')).toHaveCount(0);
+    await expect(page.getByTestId('bank-step')).toHaveCount(0);
+  }
+  expect(consoleLines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
+});
