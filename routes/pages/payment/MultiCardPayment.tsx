@@ -1,1 +1,1 @@
-export { MultiCardPayment as default } from '@/payment/placeholders';
+export { MultiCardPayment as default } from '@/payment/split/legacy/MultiCardPayment';
