@@ -3,7 +3,7 @@ import type { Control, UseFormWatch } from 'react-hook-form';
 
 import { PaymentMode, type CardFormData, type PaymentFormValues, type PaymentState } from '@/payment/form';
 import { usePaymentStore } from '@/payment/paymentStore';
-import { MultiCardPaymentV2 } from '@/payment/placeholders';
+import { SplitPaymentStep } from '@/payment/split';
 
 import { SingleCardPayment } from './SingleCardPayment';
 
@@ -22,7 +22,8 @@ export type PaymentStep2Props = {
  * The method step: the method list with its coupon selector, or the split editor in split mode. A change of
  * method drops the card number typed for the method chosen before, so it never goes to another channel.
  */
-export function PaymentStep2({ paymentState, control, onCardFormDataChange, setCoupon_id, setCouponName }: PaymentStep2Props) {
+export function PaymentStep2(props: PaymentStep2Props) {
+  const { paymentState, control, onCardFormDataChange, setCoupon_id, setCouponName } = props;
   const selected = paymentState.selectedPaymentMethod;
   const [methodAtOpen] = useState(selected);
   const record = usePaymentStore((s) => s.paymentMethods.find((m) => m.id === selected));
@@ -34,8 +35,16 @@ export function PaymentStep2({ paymentState, control, onCardFormDataChange, setC
   }, [selected, record, methodAtOpen, onCardFormDataChange]);
 
   if (paymentState.paymentMode !== PaymentMode.SINGLE_CARD) {
-    // The split editor (and its closing action) arrives with split payments; until then its stand-in draws nothing.
-    return <MultiCardPaymentV2 />;
+    // Split mode: the split editor and its closing action.
+    return (
+      <SplitPaymentStep
+        paymentState={paymentState}
+        currentOrderId={props.currentOrderId}
+        setCoupon_id={setCoupon_id}
+        setCouponName={setCouponName}
+        months={props.watch?.('months')}
+      />
+    );
   }
   return <SingleCardPayment paymentState={paymentState} control={control} setCoupon_id={setCoupon_id} setCouponName={setCouponName} />;
 }

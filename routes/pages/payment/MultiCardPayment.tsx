@@ -1,1 +1,3 @@
-export { MultiCardPayment as default } from '@/payment/placeholders';
+import { laterScreen } from '@/screens/laterScreen';
+
+export default laterScreen('MultiCardPayment');

@@ -1,1 +1,3 @@
-export { PaymentStep1 as default } from '@/payment/placeholders';
+import { laterScreen } from '@/screens/laterScreen';
+
+export default laterScreen('PaymentStep1');
