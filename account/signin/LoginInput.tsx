@@ -130,7 +130,7 @@ export function LoginInput({
         </View>
         {rightComponent}
       </View>
-      <View style={[styles.line, { backgroundColor: lineColor }]} testID={`${id}-line`} />
+      <View style={[styles.line, focused && styles.focusedLine, { backgroundColor: lineColor }]} testID={`${id}-line`} />
       <Text style={styles.error} testID={`${id}-error`}>
         {error?.message ?? ''}
       </Text>
@@ -190,5 +190,7 @@ const styles = StyleSheet.create({
   // Drawn above the input; touches fall through to it.
   label: { position: 'absolute', left: 0, zIndex: 1, pointerEvents: 'none' },
   line: { height: 1, width: '100%' },
+  // A point thicker while focused, taken from the space below so nothing moves.
+  focusedLine: { height: 2, marginBottom: -1 },
   error: { fontSize: 12, lineHeight: 16, minHeight: 16, marginTop: 4, color: colorError },
 });

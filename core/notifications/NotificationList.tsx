@@ -5,6 +5,7 @@ import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Tex
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { NotificationMessage } from '@/core/types';
+import { hitTarget } from '@/ui/a11y';
 import { Header } from '@/ui/headers';
 import { colorBrand, colorSecondary } from '@/ui/theme';
 
@@ -22,6 +23,9 @@ type RowProps = {
   onDelete: (message: NotificationMessage) => Promise<void>;
   onLinkPress: (href: string, message: NotificationMessage) => void;
 };
+
+// The broom is drawn 24 wide; the padding makes it a 44-point target where it stands.
+const MARK_ALL_TARGET = hitTarget(24);
 
 const NotificationRow = memo(function NotificationRow({ message, language, width, deleteLabel, onPress, onDelete, onLinkPress }: RowProps) {
   return (
@@ -84,8 +88,9 @@ export function NotificationList() {
           <Pressable
             onPress={() => void list.onMarkAllRead()}
             hitSlop={8}
+            style={MARK_ALL_TARGET}
             role="button"
-            aria-label="mark all read"
+            aria-label={t('One-click read')}
             testID="notification-mark-all"
           >
             <BroomIcon />
