@@ -37,7 +37,9 @@ function AssistantButton({ onPress, testID, 'aria-label': ariaLabel }: BottomTab
         <Pressable
           onPress={onPress}
           testID={testID}
-          role="button"
+          // One of the bar's items: inside a tab list every item is a tab, even one that opens a screen above.
+          role="tab"
+          aria-selected={false}
           aria-label={ariaLabel ?? 'AI'}
           style={({ pressed }) => [styles.assistant, pressed ? styles.pressed : null]}
         >

@@ -58,6 +58,7 @@ const styles = StyleSheet.create({
   message: { fontSize: 14, textAlign: 'center', color: '#555555', marginTop: 8, paddingHorizontal: 16 },
   buttons: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#DDDDDD', marginTop: 20 },
   button: { flex: 1, paddingVertical: 12, alignItems: 'center' },
-  buttonText: { fontSize: 16, color: '#0A84FF' },
+  // The system blue, a shade darker: the lighter one reads at 3.6:1 on white.
+  buttonText: { fontSize: 16, color: '#0975E3' },
   destructive: { color: '#EF4444' },
 });

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path, Rect } from 'react-native-svg';
@@ -26,11 +27,12 @@ export function HomeHeaderBar({ onBellPress }: { onBellPress: () => void }) {
   const insets = useSafeAreaInsets();
   const unreadCount = useNotificationStore((s) => s.unreadCount);
   const badge = homeBadgeText(unreadCount);
+  const { t } = useTranslation();
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]} testID="home-header">
       <View style={styles.inner}>
         <Logo />
-        <Pressable onPress={onBellPress} role="button" aria-label="notifications" hitSlop={8} testID="home-bell" style={styles.bell}>
+        <Pressable onPress={onBellPress} role="button" aria-label={badge ? `${t('Notification')} ${badge}` : t('Notification')} hitSlop={8} testID="home-bell" style={styles.bell}>
           <AppIcon name="bell-outline" color="#1A1B25" size={26} />
           {badge ? (
             <View style={styles.badge} testID="home-badge">
