@@ -1,0 +1,150 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { callHook } from './support/app';
+import { expect, signInWithCookie, test, type StandIn } from './support/fixtures';
+
+const HOME = 'lease-approved-1';
+
+/** Whether the focused element lies inside the given one. */
+function holdsFocus(locator: Locator): Promise<boolean> {
+  return locator.evaluate((el) => el.contains(document.activeElement));
+}
+
+async function openDetail(page: Page, standIn: StandIn) {
+  await signInWithCookie(page, standIn);
+  await page.goto('/Trading');
+  await page.getByTestId(`lease-card-${HOME}`).getByTestId('lease-card-details').click();
+  await expect(page.getByTestId('lease-detail-card')).toBeVisible();
+}
+
+test.describe('alerts and sheets', () => {
+  for (const [language, ok] of [
+    ['zh-HK', '確定'],
+    ['en', 'OK'],
+  ] as const) {
+    test(`an alert without buttons says "${ok}" in ${language}, holds focus, closes on Escape and gives focus back`, async ({ page, standIn }) => {
+      await signInWithCookie(page, standIn);
+      await page.goto('/Me');
+      await expect(page.getByTestId('screen-Me')).toBeVisible();
+      if (language === 'en') await callHook(page, 'language', 'switchLanguage', 'en');
+      await page.getByTestId('me-row-feedback').click();
+      await page.getByTestId('feedback-description').fill('    ');
+      const submit = page.getByTestId('feedback-submit');
+      await submit.focus();
+      await page.keyboard.press('Enter');
+
+      const dialog = page.getByRole('alertdialog');
+      await expect(dialog).toBeVisible();
+      await expect(page.getByTestId('system-alert-button-0')).toHaveText(ok);
+      await expect(page.getByTestId('system-alert-button-0')).toBeFocused();
+      for (let i = 0; i < 3; i += 1) {
+        await page.keyboard.press('Tab');
+        expect(await holdsFocus(dialog)).toBe(true);
+      }
+      await page.keyboard.press('Escape');
+      await expect(dialog).toHaveCount(0);
+      await expect(submit).toBeFocused();
+    });
+  }
+
+  test('a sheet is a named modal dialog that takes focus, keeps it, closes on Escape and gives it back', async ({ page, standIn }) => {
+    await openDetail(page, standIn);
+    await callHook(page, 'language', 'switchLanguage', 'en');
+    const more = page.getByTestId('lease-detail-value-address-more');
+    await more.focus();
+    await page.keyboard.press('Enter');
+
+    const sheet = page.getByRole('dialog', { name: 'Address' });
+    await expect(sheet).toBeVisible();
+    await expect(sheet).toHaveAttribute('aria-modal', 'true');
+    await expect.poll(() => holdsFocus(sheet)).toBe(true);
+    for (let i = 0; i < 3; i += 1) {
+      await page.keyboard.press('Tab');
+      expect(await holdsFocus(sheet)).toBe(true);
+    }
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('lease-detail-value-address-sheet')).toHaveCount(0);
+    await expect(more).toBeFocused();
+  });
+});
+
+test.describe('the lease detail', () => {
+  test('in English every label keeps its place and each value stays inside its own column', async ({ page, standIn }) => {
+    await openDetail(page, standIn);
+    await callHook(page, 'language', 'switchLanguage', 'en');
+    await expect(page.getByTestId('lease-detail-row-address')).toContainText('Address');
+    const faults = await page.evaluate(() =>
+      Array.from(document.querySelectorAll('[data-testid^="lease-detail-row-"]')).flatMap((row) => {
+        const [label, value] = Array.from(row.children) as HTMLElement[];
+        const labelBox = label.getBoundingClientRect();
+        const valueBox = value.getBoundingClientRect();
+        const texts = Array.from(value.querySelectorAll("div")).filter((d) => d.childElementCount === 0 && d.textContent);
+        const name = row.getAttribute('data-testid');
+        const found: string[] = [];
+        if (labelBox.left < 0 || labelBox.right > valueBox.left) found.push(`${name}: label runs into the value`);
+        for (const text of texts) {
+          const box = text.getBoundingClientRect();
+          if (box.left < valueBox.left - 0.5 || box.right > valueBox.right + 0.5) found.push(`${name}: "${text.textContent}" leaves its column`);
+        }
+        return found;
+      }),
+    );
+    expect(faults).toEqual([]);
+  });
+
+  test('a reload loads the lease again, and its back arrow leads to the Rental tab', async ({ page, standIn }) => {
+    await openDetail(page, standIn);
+    await expect(page).toHaveURL(new RegExp(`id=${HOME}`));
+    await page.reload();
+    await expect(page.getByTestId('lease-detail-card')).toBeVisible();
+    await expect(page.getByTestId('lease-detail-row-landlord_name')).toContainText('陳大文');
+    await page.getByTestId('lease-detail-back').click();
+    await expect(page).toHaveURL(/\/Trading$/);
+  });
+
+  test('a reload whose load gets no reply shows the translated failure and Retry; edit and delete wait for the lease', async ({ page, standIn }) => {
+    await openDetail(page, standIn);
+    await page.route(`**/users/${HOME}/query-rent`, (route) => route.abort());
+    await page.reload();
+    await expect(page.getByTestId('lease-detail-error-text')).toHaveText('網絡錯誤或伺服器異常');
+    await expect(page.getByTestId('lease-detail-loading')).toHaveCount(0);
+    await expect(page.getByTestId('lease-detail-edit')).toBeDisabled();
+    await expect(page.getByTestId('lease-detail-delete')).toBeDisabled();
+    await page.unroute(`**/users/${HOME}/query-rent`);
+    await page.getByTestId('lease-detail-error-retry').click();
+    await expect(page.getByTestId('lease-detail-card')).toBeVisible();
+    await expect(page.getByTestId('lease-detail-edit')).toBeEnabled();
+  });
+
+  test('records that fail to load say so with Retry instead of "no records"', async ({ page, standIn }) => {
+    await signInWithCookie(page, standIn);
+    await page.route('**/payment/query-order**', (route) => route.abort());
+    await page.goto('/Trading');
+    await page.getByTestId(`lease-card-${HOME}`).getByTestId('lease-card-details').click();
+    await expect(page.getByTestId('lease-detail-records-error-text')).toHaveText('網絡錯誤或伺服器異常');
+    await expect(page.getByTestId('payment-records-empty')).toHaveCount(0);
+    await page.unroute('**/payment/query-order**');
+    await page.getByTestId('lease-detail-records-error-retry').click();
+    await expect(page.getByTestId('payment-records-empty')).toHaveText('暫無支付記錄');
+  });
+
+  test('header icons are targets of at least 44 by 44 where they are drawn', async ({ page, standIn }) => {
+    await openDetail(page, standIn);
+    for (const id of ['lease-detail-back', 'lease-detail-delete', 'lease-detail-edit']) {
+      const box = await page.getByTestId(id).boundingBox();
+      expect(box && Math.min(box.width, box.height), id).toBeGreaterThanOrEqual(44);
+    }
+  });
+});
+
+test('an underline input shows focus on its line, not as the browser ring across it and its label', async ({ page }) => {
+  await page.goto('/');
+  const input = page.getByTestId('login-password');
+  await expect(input).toBeVisible();
+  const line = page.getByTestId('login-password-line');
+  const before = await line.evaluate((el) => el.getBoundingClientRect().height);
+  await input.focus();
+  const outline = await input.evaluate((el) => getComputedStyle(el).outlineStyle === 'none' || getComputedStyle(el).outlineWidth === '0px');
+  expect(outline).toBe(true);
+  await expect.poll(() => line.evaluate((el) => el.getBoundingClientRect().height)).toBeGreaterThan(before);
+});
