@@ -148,3 +148,14 @@ test('an underline input shows focus on its line, not as the browser ring across
   expect(outline).toBe(true);
   await expect.poll(() => line.evaluate((el) => el.getBoundingClientRect().height)).toBeGreaterThan(before);
 });
+
+test('the notification centre offline says so with Retry instead of "no messages"', async ({ page, standIn }) => {
+  await signInWithCookie(page, standIn);
+  await page.route('**/notify/list**', (route) => route.abort());
+  await page.goto('/pages/NotificationList');
+  await expect(page.getByTestId('notification-list-error-text')).toHaveText('網絡錯誤或伺服器異常');
+  await expect(page.getByTestId('notification-list-empty')).toHaveCount(0);
+  await page.unroute('**/notify/list**');
+  await page.getByTestId('notification-list-error-retry').click();
+  await expect(page.getByTestId('notification-notify-01')).toBeVisible();
+});

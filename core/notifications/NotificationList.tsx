@@ -4,10 +4,11 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { failureText } from '@/core/errors';
 import type { NotificationMessage } from '@/core/types';
 import { hitTarget } from '@/ui/a11y';
 import { Header } from '@/ui/headers';
-import { colorBrand, colorSecondary } from '@/ui/theme';
+import { colorBrand, colorSecondary, ErrorState } from '@/ui/theme';
 
 import { BellOutlineIcon, BroomIcon } from './notificationIcons';
 import { NotificationCard } from './NotificationCard';
@@ -114,11 +115,15 @@ export function NotificationList() {
             <RefreshControl refreshing={refreshing} onRefresh={() => void list.onRefresh()} colors={[colorBrand]} tintColor={colorBrand} />
           }
           ListEmptyComponent={
-            <View style={styles.empty} testID="notification-list-empty">
-              <BellOutlineIcon size={64} color="#E0E0E0" />
-              <Text style={styles.emptyTitle}>{t('No messages')}</Text>
-              <Text style={styles.emptyText}>{t('You have no notifications yet')}</Text>
-            </View>
+            list.loadError !== undefined ? (
+              <ErrorState text={failureText(list.loadError)} onRetry={list.onRetry} testID="notification-list-error" />
+            ) : (
+              <View style={styles.empty} testID="notification-list-empty">
+                <BellOutlineIcon size={64} color="#E0E0E0" />
+                <Text style={styles.emptyTitle}>{t('No messages')}</Text>
+                <Text style={styles.emptyText}>{t('You have no notifications yet')}</Text>
+              </View>
+            )
           }
           ListFooterComponent={footer}
           contentContainerStyle={[messages.length === 0 ? styles.emptyContent : null, { paddingBottom: insets.bottom }]}
