@@ -159,3 +159,16 @@ test('the notification centre offline says so with Retry instead of "no messages
   await page.getByTestId('notification-list-error-retry').click();
   await expect(page.getByTestId('notification-notify-01')).toBeVisible();
 });
+
+test('picking a document for the feedback says that only pictures go, in the user’s language, and uploads nothing', async ({ page, standIn }) => {
+  await signInWithCookie(page, standIn);
+  await page.goto('/Me');
+  await page.getByTestId('me-row-feedback').click();
+  await standIn.clearLog();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('feedback-images-add').click();
+  await (await chooser).setFiles([{ name: 'lease.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n') }]);
+  await expect(page.getByRole('alertdialog')).toContainText('只可上傳圖片（JPG、JPEG、PNG、GIF）');
+  await expect(page.getByTestId('feedback-images-item-0')).toHaveCount(0);
+  expect(await standIn.log({ path: '/users/gen-upload-url' })).toEqual([]);
+});

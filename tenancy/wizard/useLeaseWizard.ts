@@ -7,9 +7,10 @@ import { BackHandler } from 'react-native';
 import { getIsPreviewBuild, IS_LOCAL_DEV, isDevClient } from '@/core/env';
 import { failureLogMessage } from '@/core/errors';
 import { useAppLanguage } from '@/core/i18n';
-import { uploadMultipleFiles } from '@/core/utils';
+import { NotAPictureError, uploadMultipleFiles } from '@/core/utils';
 import { alert } from '@/platform/alert';
 import { formatAmount, formatPaymentDay } from '@/tenancy/format';
+import { ownText } from '@/ui/ownTexts';
 
 import { createLeaseFormDefaults, type LeaseFormValues } from './leaseForm';
 import { checkFormDataText, submitFailureText, submitNewLease } from './submitNewLease';
@@ -113,13 +114,15 @@ export function useLeaseWizard() {
       })
       .catch((error: unknown) => {
         console.error('[Lease] Upload error:', failureLogMessage(error));
+        // Said, not only logged: the bar would just fall back to 0 % and the user would not know why.
+        alert(t('common.error'), ownText(error instanceof NotAPictureError ? 'notAPicture' : 'uploadFailed'));
       })
       .finally(() => {
         uploading.current = false;
         setUploading(false);
         setUploadProgress(0);
       });
-  }, [form]);
+  }, [form, t]);
 
   const onRemove = useCallback(
     (uri: string) => {
