@@ -172,3 +172,29 @@ test('picking a document for the feedback says that only pictures go, in the use
   await expect(page.getByTestId('feedback-images-item-0')).toHaveCount(0);
   expect(await standIn.log({ path: '/users/gen-upload-url' })).toEqual([]);
 });
+
+test('a lease document that is not a picture is refused with the translated reason', async ({ page, standIn }) => {
+  await signInWithCookie(page, standIn);
+  await page.goto('/pages/Lease?type=residential');
+  await expect(page.getByTestId('lease-step-documents')).toBeVisible();
+  const add = page.getByTestId('lease-upload');
+  const chooser = page.waitForEvent('filechooser');
+  await add.click();
+  await (await chooser).setFiles([{ name: 'agreement.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n') }]);
+  await expect(page.getByRole('alertdialog')).toContainText('只可上傳圖片（JPG、JPEG、PNG、GIF）');
+  expect(await standIn.log({ path: '/users/gen-upload-url' })).toEqual([]);
+});
+
+test('offline, the Me tab draws its icons and no page error reaches the user', async ({ page, standIn, consoleLines }) => {
+  await signInWithCookie(page, standIn);
+  await page.goto('/');
+  await expect(page.getByTestId('tab-home')).toBeVisible();
+  // The icons were fetched while online, right after the first screen.
+  await page.waitForLoadState('networkidle');
+  await page.context().setOffline(true);
+  await page.getByTestId('tab-me').click();
+  await expect(page.getByTestId('screen-Me')).toBeVisible();
+  const glyph = page.getByTestId('me-row-feedback').locator('div[dir="auto"]').filter({ hasText: /[\u{F0000}-\u{FFFFD}\uE000-\uF8FF]/u });
+  await expect(glyph.first()).toBeVisible();
+  expect(consoleLines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
+});

@@ -8,7 +8,6 @@ const OWN_TEXTS = {
   comingSoon: { 'zh-HK': '即將推出，敬請期待', en: 'Coming soon' },
   dialog: { 'zh-HK': '對話框', en: 'Dialog' },
   notAPicture: { 'zh-HK': '只可上傳圖片（JPG、JPEG、PNG、GIF）', en: 'Only pictures can be uploaded (JPG, JPEG, PNG, GIF)' },
-  uploadFailed: { 'zh-HK': '上傳失敗，請重試', en: 'Upload failed, please try again' },
 } as const;
 
 export type OwnTextKey = keyof typeof OWN_TEXTS;

@@ -114,8 +114,8 @@ export function useLeaseWizard() {
       })
       .catch((error: unknown) => {
         console.error('[Lease] Upload error:', failureLogMessage(error));
-        // Said, not only logged: the bar would just fall back to 0 % and the user would not know why.
-        alert(t('common.error'), ownText(error instanceof NotAPictureError ? 'notAPicture' : 'uploadFailed'));
+        // A document picked through "all files" is said, not only logged: the bar would just fall back to 0 %.
+        if (error instanceof NotAPictureError) alert(t('common.error'), ownText('notAPicture'));
       })
       .finally(() => {
         uploading.current = false;
