@@ -185,16 +185,51 @@ test('a lease document that is not a picture is refused with the translated reas
   expect(await standIn.log({ path: '/users/gen-upload-url' })).toEqual([]);
 });
 
-test('offline, the Me tab draws its icons and no page error reaches the user', async ({ page, standIn, consoleLines }) => {
+test('the icon fonts are fetched right after the first screen, before a screen that draws them is opened', async ({ page, standIn }) => {
+  const fonts: string[] = [];
+  page.on('request', (r) => {
+    if (/\.ttf(\?|$)/.test(r.url())) fonts.push(r.url());
+  });
   await signInWithCookie(page, standIn);
-  await page.goto('/');
-  await expect(page.getByTestId('tab-home')).toBeVisible();
-  // The icons were fetched while online, right after the first screen.
-  await page.waitForLoadState('networkidle');
-  await page.context().setOffline(true);
-  await page.getByTestId('tab-me').click();
+  await page.goto('/Trading');
+  await expect(page.getByTestId('lease-card-lease-approved-1')).toBeVisible();
+  await expect.poll(() => fonts.some((u) => /MaterialCommunityIcons/.test(u))).toBe(true);
+});
+
+test('icon fonts that cannot be fetched leave blank squares and no page error, and come once the network is back', async ({ page, standIn, consoleLines }) => {
+  await page.route(/\.ttf(\?|$)/, (route) => (/MaterialCommunityIcons/.test(route.request().url()) ? route.abort() : route.continue()));
+  await signInWithCookie(page, standIn);
+  await page.goto('/Me');
   await expect(page.getByTestId('screen-Me')).toBeVisible();
-  const glyph = page.getByTestId('me-row-feedback').locator('div[dir="auto"]').filter({ hasText: /[\u{F0000}-\u{FFFFD}\uE000-\uF8FF]/u });
-  await expect(glyph.first()).toBeVisible();
+  const glyphs = page.getByTestId('me-row-feedback').locator('div[dir="auto"]').filter({ hasText: /[\u{F0000}-\u{FFFFD}\uE000-\uF8FF]/u });
+  await expect(page.getByTestId('me-row-feedback')).toBeVisible();
+  await expect(glyphs).toHaveCount(0);
+  await page.unroute(/\.ttf(\?|$)/);
+  await page.evaluate(() => window.dispatchEvent(new Event('online')));
+  await expect(glyphs.first()).toBeVisible();
   expect(consoleLines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
+});
+
+test.describe('on a touch screen', () => {
+  test.use({ hasTouch: true });
+
+  test('the keyboard’s Done bar leaves the focused field and the page’s button visible after a validation error', async ({ page, standIn }) => {
+    await signInWithCookie(page, standIn);
+    await page.goto('/pages/Lease?type=residential');
+    await expect(page.getByTestId('lease-step-documents')).toBeVisible();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('lease-upload').click();
+    await (await chooser).setFiles([{ name: 'tenancy.png', mimeType: 'image/png', buffer: Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64') }]);
+    await expect(page.getByTestId('lease-document-0')).toBeVisible();
+    await page.getByTestId('lease-next').click();
+    await page.getByTestId('lease-isSelf-no').click();
+    await page.getByTestId('lease-next').click();
+    const bar = page.getByTestId('keyboard-done-toolbar');
+    await expect(bar).toBeVisible();
+    const barTop = (await bar.boundingBox())!.y;
+    const next = (await page.getByTestId('lease-next').boundingBox())!;
+    expect(next.y + next.height).toBeLessThanOrEqual(barTop + 0.5);
+    const focused = await page.evaluate(() => document.activeElement?.getBoundingClientRect().bottom ?? Infinity);
+    expect(focused).toBeLessThanOrEqual(barTop + 0.5);
+  });
 });
