@@ -28,9 +28,13 @@ function loadGlyphs(): Promise<GlyphComponent> {
   return loading;
 }
 
-// Fetched as soon as the first screen is drawn, while the app is surely online: icons drawn later (the Me tab,
-// opened offline) must not depend on a download that can no longer happen.
-if (typeof window !== 'undefined') {
+/**
+ * Starts fetching the glyphs and their fonts once the browser is idle. The tab shell calls it when it is first
+ * drawn, while the app is surely online: icons drawn later (the Me tab, opened offline) must not depend on a
+ * download that can no longer happen.
+ */
+export function warmIcons(): void {
+  if (loaded || typeof window === 'undefined') return;
   const warm = () => void loadGlyphs().catch(() => undefined);
   const idle = (window as { requestIdleCallback?: (fn: () => void) => void }).requestIdleCallback;
   if (idle) idle(warm);
