@@ -137,6 +137,22 @@ test.describe('the lease detail', () => {
   });
 });
 
+test('the Home bell, Rental add and the amount eye are targets of at least 44 by 44', async ({ page, standIn }) => {
+  await signInWithCookie(page, standIn);
+  for (const [address, ids] of [
+    ['/', ['home-bell']],
+    ['/Trading', ['trading-add', 'lease-card-eye']],
+  ] as const) {
+    await page.goto(address);
+    for (const id of ids) {
+      const target = page.getByTestId(id).first();
+      await expect(target).toBeVisible();
+      const box = await target.boundingBox();
+      expect(box && Math.min(box.width, box.height), id).toBeGreaterThanOrEqual(44);
+    }
+  }
+});
+
 test('an underline input shows focus on its line, not as the browser ring across it and its label', async ({ page }) => {
   await page.goto('/');
   const input = page.getByTestId('login-password');

@@ -50,11 +50,13 @@ const styles = StyleSheet.create({
   inner: { height: 52, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16 },
   logo: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   logoText: { fontSize: 20, fontWeight: '800', color: '#1A1B25', letterSpacing: 0.5 },
-  bell: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
+  // 44 points to hit; the negative margin keeps the 36 points of room it always took.
+  bell: { width: 44, height: 44, margin: -4, alignItems: 'center', justifyContent: 'center' },
   badge: {
+    // Where it sat on the 36-point box: that box now lies 4 points inside the target.
     position: 'absolute',
-    top: -4,
-    right: -6,
+    top: 0,
+    right: -2,
     minWidth: 20,
     height: 18,
     paddingHorizontal: 5,
