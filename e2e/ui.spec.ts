@@ -213,14 +213,14 @@ test('the icon fonts are fetched right after the first screen, before a screen t
 });
 
 test('icon fonts that cannot be fetched leave blank squares and no page error, and come once the network is back', async ({ page, standIn, consoleLines }) => {
-  await page.route(/\.ttf(\?|$)/, (route) => (/MaterialCommunityIcons/.test(route.request().url()) ? route.abort() : route.continue()));
+  await page.route(/(MaterialCommunityIcons|Ionicons|FontAwesome)[^/]*\.ttf(\?|$)/, (route) => route.abort());
   await signInWithCookie(page, standIn);
   await page.goto('/Me');
   await expect(page.getByTestId('screen-Me')).toBeVisible();
   const glyphs = page.getByTestId('me-row-feedback').locator('div[dir="auto"]').filter({ hasText: /[\u{F0000}-\u{FFFFD}\uE000-\uF8FF]/u });
   await expect(page.getByTestId('me-row-feedback')).toBeVisible();
   await expect(glyphs).toHaveCount(0);
-  await page.unroute(/\.ttf(\?|$)/);
+  await page.unroute(/(MaterialCommunityIcons|Ionicons|FontAwesome)[^/]*\.ttf(\?|$)/);
   await page.evaluate(() => window.dispatchEvent(new Event('online')));
   await expect(glyphs.first()).toBeVisible();
   expect(consoleLines.filter((l) => l.startsWith('pageerror'))).toEqual([]);

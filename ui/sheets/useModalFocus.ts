@@ -32,6 +32,8 @@ export function useModalFocus(ref: RefObject<unknown>, onEscape?: () => void): v
         // Presses on the dimming close the sheet through its own handler.
         allowOutsideClick: true,
         returnFocusOnDeactivate: true,
+        // The panel is still sliding in from below the screen: focusing it must not scroll the page to it.
+        preventScroll: true,
         // The panel slides in from below the screen: its controls count as focusable before they are in view.
         tabbableOptions: { displayCheck: 'none' },
       });
