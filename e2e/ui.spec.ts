@@ -249,3 +249,12 @@ test.describe('on a touch screen', () => {
     expect(focused).toBeLessThanOrEqual(barTop + 0.5);
   });
 });
+
+test('going on from the wizard’s first page without a document names what is missing', async ({ page, standIn }) => {
+  await signInWithCookie(page, standIn);
+  await page.goto('/pages/Lease?type=residential');
+  await expect(page.getByTestId('lease-step-documents')).toBeVisible();
+  await page.getByTestId('lease-next').click();
+  await expect(page.getByRole('alertdialog')).toContainText('請檢查表格資料');
+  await expect(page.getByRole('alertdialog')).toContainText('上傳租約文件');
+});

@@ -155,7 +155,8 @@ export function useLeaseWizard() {
     switch (page) {
       case 1:
         if ((values.files ?? []).length === 0 && !documentsOptional()) {
-          alert(t('common.error'), checkFormDataText());
+          // Says what is missing, not only that something is.
+          alert(t('common.error'), `${checkFormDataText()}\n${t('lease.upload.title')}`);
           return;
         }
         setPage(2);
