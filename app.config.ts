@@ -8,6 +8,7 @@ const config: ExpoConfig = {
   slug: 'domora',
   version: '1.2.9',
   orientation: 'portrait',
+  icon: './assets/images/icon.png',
   scheme,
   userInterfaceStyle: 'automatic',
   ios: { supportsTablet: false, bundleIdentifier: 'hk.domora.app' },

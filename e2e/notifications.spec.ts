@@ -102,9 +102,11 @@ test.describe('notification centre', () => {
     await expect(page.getByTestId('notification-notify-04-unread')).toBeVisible();
 
     await button.click();
-    await expect(page.getByTestId('confirm-sheet-title')).toHaveText('Delete Message');
-    await expect(page.getByTestId('confirm-sheet-message')).toHaveText('Are you sure you want to delete this message?');
-    await page.getByTestId('confirm-sheet-confirm').click();
+    // The system alert, as every deletion asks.
+    const dialog = page.getByRole('alertdialog');
+    await expect(dialog).toContainText('Delete Message');
+    await expect(dialog).toContainText('Are you sure you want to delete this message?');
+    await dialog.getByRole('button', { name: '刪除', exact: true }).click();
     await expect(card(page, 4)).toHaveCount(0);
     await expect(card(page, 5)).toBeVisible();
 
@@ -117,8 +119,8 @@ test.describe('notification centre', () => {
     await openList(page, standIn);
     await swipeLeft(page, page.getByTestId('notification-row-notify-07'));
     await page.getByTestId('notification-row-notify-07-action').click();
-    await page.getByTestId('confirm-sheet-cancel').click();
-    await expect(page.getByTestId('confirm-sheet')).toHaveCount(0);
+    await page.getByRole('alertdialog').getByRole('button', { name: '取消', exact: true }).click();
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
     await expect(card(page, 7)).toBeVisible();
     expect(await standIn.log({ path: '/notify/delete-notify' })).toEqual([]);
   });

@@ -11,8 +11,10 @@ import {
 import { ActivityIndicator, Image, Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { failureLogMessage } from '@/core/errors';
-import { uploadMultipleFiles } from '@/core/utils';
+import { i18n } from '@/core/i18n';
+import { NotAPictureError, uploadMultipleFiles } from '@/core/utils';
 import { alert } from '@/platform/alert';
+import { ownText } from '@/ui/ownTexts';
 import { colorError, colorSecondary } from '@/ui/theme';
 
 import { appendEntries, removeEntry, toImageEntry, type ImageEntry } from './feedbackService';
@@ -169,7 +171,9 @@ export function ImageUploader<T extends FieldValues>({
       })
       .catch((failure: unknown) => {
         console.log('[Upload] pictures not added:', failureLogMessage(failure));
-        alert('錯誤', '圖片上傳失敗，請重試');
+        // A document picked through "all files" is named as such, in the user's language.
+        if (failure instanceof NotAPictureError) alert(i18n.t('common.error'), ownText('notAPicture'));
+        else alert('錯誤', '圖片上傳失敗，請重試');
       })
       .finally(() => {
         setUploadProgress(0);

@@ -56,7 +56,6 @@ export function MenuItem({
     <Pressable
       onPress={onPress}
       role="button"
-      aria-label={label}
       testID={testID}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >

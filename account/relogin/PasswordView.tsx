@@ -27,7 +27,7 @@ export function PasswordView({ close }: { close: () => void }) {
         rules={{ required: t('login.password_required') }}
         onSubmitEditing={() => void onVerify()}
       />
-      <Pressable onPress={forgot} style={styles.forgot} role="link" testID="relogin-forgot">
+      <Pressable onPress={forgot} style={styles.forgot} role="button" testID="relogin-forgot">
         <Text style={styles.forgotText}>{t('login.forgot_password')}</Text>
       </Pressable>
       <Pressable

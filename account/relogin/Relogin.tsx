@@ -14,6 +14,7 @@ import { forgetLastActivity } from '@/account/signin/completeSignIn';
 import { AppLogo } from '@/account/signin/icons';
 import { SignInBackground } from '@/account/signin/SignInBackground';
 import { failureLogMessage } from '@/core/errors';
+import { i18n } from '@/core/i18n';
 import { logout } from '@/core/session';
 import { showBottomSheet } from '@/ui/sheets';
 
@@ -21,7 +22,7 @@ import { PasswordView } from './PasswordView';
 
 /** Opens the password sheet of the relogin screen. */
 export function showPasswordSheet(): Promise<void> {
-  return showBottomSheet({ height: '50%', render: ({ close }) => <PasswordView close={close} /> });
+  return showBottomSheet({ height: '50%', accessibilityLabel: i18n.t('login.password'), render: ({ close }) => <PasswordView close={close} /> });
 }
 
 /** Sign-in again after a long absence: by biometrics, by password, or as someone else. */

@@ -11,7 +11,7 @@ import {
   type TextInputProps,
 } from 'react-native';
 
-import { colorError } from '@/ui/theme';
+import { colorError, colorErrorOnBrand } from '@/ui/theme';
 
 import { WithHookForm } from './HookForm';
 
@@ -122,7 +122,7 @@ export function LoginInput({
             <Animated.Text
               numberOfLines={1}
               testID={`${id}-label`}
-              style={[styles.label, { top, fontSize, color: focused ? '#222' : '#00000060' }]}
+              style={[styles.label, { top, fontSize, color: focused ? '#222' : RESTING_LABEL }]}
             >
               {label}
             </Animated.Text>
@@ -130,7 +130,7 @@ export function LoginInput({
         </View>
         {rightComponent}
       </View>
-      <View style={[styles.line, { backgroundColor: lineColor }]} testID={`${id}-line`} />
+      <View style={[styles.line, focused && styles.focusedLine, { backgroundColor: lineColor }]} testID={`${id}-line`} />
       <Text style={styles.error} testID={`${id}-error`}>
         {error?.message ?? ''}
       </Text>
@@ -169,6 +169,9 @@ export function LoginInputField2<T extends FieldValues = FieldValues>({
   );
 }
 
+// The resting label stands in for the placeholder: black at 57 % is the least that reads at 4.5:1 on the yellow.
+const RESTING_LABEL = '#00000091';
+
 const styles = StyleSheet.create({
   // Room above the row for the raised label.
   block: { width: '100%', paddingTop: 14 },
@@ -190,5 +193,7 @@ const styles = StyleSheet.create({
   // Drawn above the input; touches fall through to it.
   label: { position: 'absolute', left: 0, zIndex: 1, pointerEvents: 'none' },
   line: { height: 1, width: '100%' },
-  error: { fontSize: 12, lineHeight: 16, minHeight: 16, marginTop: 4, color: colorError },
+  // A point thicker while focused, taken from the space below so nothing moves.
+  focusedLine: { height: 2, marginBottom: -1 },
+  error: { fontSize: 12, lineHeight: 16, minHeight: 16, marginTop: 4, color: colorErrorOnBrand },
 });

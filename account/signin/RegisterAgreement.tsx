@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { webApiBase } from '@/core/env';
 import { useAppLanguage } from '@/core/i18n';
 import { browser } from '@/platform/browser';
-import { colorError } from '@/ui/theme';
+import { colorError, colorErrorOnBrand } from '@/ui/theme';
 
 import { WithHookForm } from './HookForm';
 import { TickIcon } from './icons';
@@ -78,5 +78,5 @@ const styles = StyleSheet.create({
   boxError: { borderColor: colorError },
   sentence: { flex: 1, fontSize: 13, lineHeight: 20, color: '#666666' },
   link: { color: '#000000', textDecorationLine: 'underline' },
-  red: { color: colorError },
+  red: { color: colorErrorOnBrand },
 });

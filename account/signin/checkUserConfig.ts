@@ -1,5 +1,5 @@
 import { getAppEnv, switchEnv } from '@/core/env';
-import { failureLogMessage, failureText } from '@/core/errors';
+import { describeFailure, failureLogMessage, type Failure } from '@/core/errors';
 import { i18n } from '@/core/i18n';
 import { alert } from '@/platform/alert';
 
@@ -10,6 +10,14 @@ import { fetchUserConfig, withLoginRetry } from './signinService';
  * that environment. A failure is shown and the app stays where it is. Never rejects.
  */
 export async function checkUserConfig(phoneNumber: string): Promise<void> {
+  await checkUserConfigOutcome(phoneNumber);
+}
+
+/**
+ * {@link checkUserConfig}, answering the failure it showed (none when it went through), so that a caller can
+ * leave out a next step that would only fail the same way. Never rejects.
+ */
+export async function checkUserConfigOutcome(phoneNumber: string): Promise<Failure | undefined> {
   try {
     await withLoginRetry(async () => {
       const env = await fetchUserConfig(phoneNumber);
@@ -19,6 +27,9 @@ export async function checkUserConfig(phoneNumber: string): Promise<void> {
     });
   } catch (error) {
     console.log('[Auth] user-config failed:', failureLogMessage(error));
-    alert(i18n.t('login.send_failed'), failureText(error));
+    const failure = describeFailure(error);
+    alert(i18n.t('login.send_failed'), failure.text);
+    return failure;
   }
+  return undefined;
 }

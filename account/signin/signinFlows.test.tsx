@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import { saveLocalAuth as enrol } from '@/account/biometric/saveLocalAuth';
@@ -255,6 +255,24 @@ describe('LoginScreen', () => {
     expect(saveLocalAuth).not.toHaveBeenCalled();
   });
 
+  it.each<[string, { network: true } | { status: number }, { network: true } | { status: number } | undefined, string[][]]>([
+    // Offline: the environment check fails first; the password is not sent to fail the same way.
+    ['no reply at all', { network: true }, undefined, [['Send Failed', 'Network error or server exception']]],
+    ['a broken sign-in after the check', { status: 200 }, { status: 500 }, [['Verification Failed', 'Network error or server exception']]],
+  ])('%s: one failure, one translated alert, never the code hint', async (_n, config, password, expected) => {
+    fake.on('GET /account/user-config', 'network' in config ? config : { body: { data: { env: [] } } });
+    if (password) fake.on('POST /account/validate-password', password);
+    render(<LoginScreen />);
+    await type('login-phone', '91234567');
+    await type('login-password', 'Domora2026');
+    await press('login-submit');
+    await waitFor(() => expect(alerted()).toEqual(expected));
+    await act(async () => undefined);
+    expect(alerted()).toEqual(expected);
+    if (!password) expect(bodies('POST /account/validate-password')).toEqual([]);
+    expect(useRegisterStore.getState().isLoggedIn).toBe(false);
+  });
+
   it.each([
     ['a refused password', refused('/account/validate-password'), 'Please check that your mobile number and password are correct'],
     ['an answer without account', { body: { data: {} } }, 'Invalid verification code, please enter it again'],
@@ -381,7 +399,8 @@ describe('RegistrationScreen', () => {
     expect(screen.getByTestId('register-password-error').props.children).toBe('At least one uppercase letter');
     expect(screen.getByTestId('register-repassword-error').props.children).toBe('');
     expect(screen.getByTestId('register-repassword-line')).toHaveStyle({ backgroundColor: '#EF4444' });
-    expect(screen.getByTestId('register-agreement-text')).toHaveStyle({ color: '#EF4444' });
+    // The text's red is darkened to read on the yellow backdrop; the line keeps the lighter one.
+    expect(screen.getByTestId('register-agreement-text')).toHaveStyle({ color: '#AA3030' });
     expect(fake.calls()).toEqual([]);
   });
 

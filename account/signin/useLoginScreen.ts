@@ -5,11 +5,11 @@ import { useTranslation } from 'react-i18next';
 
 import { saveLocalAuth } from '@/account/biometric/saveLocalAuth';
 import { useAppEnv } from '@/core/env/useAppEnv';
-import { failureLogMessage, failureText } from '@/core/errors';
+import { describeFailure, failureLogMessage, failureText, type FailureKind } from '@/core/errors';
 import { sessionGeneration } from '@/core/session';
 import { alert } from '@/platform/alert';
 
-import { checkUserConfig } from './checkUserConfig';
+import { checkUserConfig, checkUserConfigOutcome } from './checkUserConfig';
 import { completeSignIn } from './completeSignIn';
 import { initialCountry, toPhoneNumber, type Country } from './countries';
 import { useIsValidPhone } from './phoneRule';
@@ -31,6 +31,9 @@ export type LoginScreenState = { country: Country; type: LoginMode };
 export type LoginForm = { phone: string; password: string; code: string };
 
 /** The login screen's state, form and actions. */
+/** Failures that mean the service was not reached at all. */
+const UNREACHED: readonly FailureKind[] = ['network', 'timeout'];
+
 export function useLoginScreen() {
   const { t } = useTranslation();
   const { supportedCountryCodes } = useSignInConfigs();
@@ -76,12 +79,19 @@ export function useLoginScreen() {
       if (mode === 'code') {
         result = await withLoginRetry(() => validateCode({ phoneNumber: number, code }));
       } else {
-        await checkUserConfig(number);
+        // Unreachable service: its one failure is already on screen; the password would only fail the same way.
+        const unreached = await checkUserConfigOutcome(number);
+        if (unreached && UNREACHED.includes(unreached.kind)) return;
         result = await withLoginRetry(() => validatePassword({ phoneNumber: number, password }));
       }
     } catch (error) {
       console.log('[Auth] sign-in failed:', failureLogMessage(error));
-      alert(t('login.validation_failed'), t(isPasswordRefusal(error) ? 'login.check_password' : 'login.check_code'));
+      const failure = describeFailure(error);
+      // Only a refusal says the code or password is wrong; no reply or a broken service says what went wrong.
+      const message = failure.kind !== 'refused'
+        ? failure.text
+        : t(isPasswordRefusal(error) ? 'login.check_password' : 'login.check_code');
+      alert(t('login.validation_failed'), message);
       return;
     }
     if (!isAccepted(result)) {

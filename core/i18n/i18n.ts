@@ -5,6 +5,7 @@ import i18next, { type BackendModule } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
 import zhHK from '@/assets/i18n/zh-HK';
+import { setDefaultButtonText } from '@/platform/alert/buttonText';
 
 import { getDeviceLanguageTag } from './deviceLanguage';
 import { loadEnglishTable } from './laterTable';
@@ -59,6 +60,9 @@ void i18n.use(laterTables).use(initReactI18next).init({
   initAsync: false,
   react: { useSuspense: false },
 });
+
+// An alert given no buttons gets one "OK" in the language the app shows now.
+setDefaultButtonText(() => i18n.t('common.ok'));
 
 // Set once here; a later language switch leaves it alone, and screens needing month names in the UI
 // language pass the locale themselves.

@@ -4,9 +4,11 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { failureText } from '@/core/errors';
 import type { NotificationMessage } from '@/core/types';
+import { hitTarget } from '@/ui/a11y';
 import { Header } from '@/ui/headers';
-import { colorBrand, colorSecondary } from '@/ui/theme';
+import { colorBrand, colorSecondary, ErrorState } from '@/ui/theme';
 
 import { BellOutlineIcon, BroomIcon } from './notificationIcons';
 import { NotificationCard } from './NotificationCard';
@@ -22,6 +24,9 @@ type RowProps = {
   onDelete: (message: NotificationMessage) => Promise<void>;
   onLinkPress: (href: string, message: NotificationMessage) => void;
 };
+
+// The broom is drawn 24 wide; the padding makes it a 44-point target where it stands.
+const MARK_ALL_TARGET = hitTarget(24);
 
 const NotificationRow = memo(function NotificationRow({ message, language, width, deleteLabel, onPress, onDelete, onLinkPress }: RowProps) {
   return (
@@ -84,8 +89,9 @@ export function NotificationList() {
           <Pressable
             onPress={() => void list.onMarkAllRead()}
             hitSlop={8}
+            style={MARK_ALL_TARGET}
             role="button"
-            aria-label="mark all read"
+            aria-label={t('One-click read')}
             testID="notification-mark-all"
           >
             <BroomIcon />
@@ -109,11 +115,15 @@ export function NotificationList() {
             <RefreshControl refreshing={refreshing} onRefresh={() => void list.onRefresh()} colors={[colorBrand]} tintColor={colorBrand} />
           }
           ListEmptyComponent={
-            <View style={styles.empty} testID="notification-list-empty">
-              <BellOutlineIcon size={64} color="#E0E0E0" />
-              <Text style={styles.emptyTitle}>{t('No messages')}</Text>
-              <Text style={styles.emptyText}>{t('You have no notifications yet')}</Text>
-            </View>
+            list.loadError !== undefined ? (
+              <ErrorState text={failureText(list.loadError)} onRetry={list.onRetry} testID="notification-list-error" />
+            ) : (
+              <View style={styles.empty} testID="notification-list-empty">
+                <BellOutlineIcon size={64} color="#E0E0E0" />
+                <Text style={styles.emptyTitle}>{t('No messages')}</Text>
+                <Text style={styles.emptyText}>{t('You have no notifications yet')}</Text>
+              </View>
+            )
           }
           ListFooterComponent={footer}
           contentContainerStyle={[messages.length === 0 ? styles.emptyContent : null, { paddingBottom: insets.bottom }]}

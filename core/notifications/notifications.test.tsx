@@ -5,10 +5,10 @@ import { router } from 'expo-router';
 import { apiClient } from '@/core/http';
 import { switchLanguage } from '@/core/i18n';
 import { useLeaseStore, useNotificationStore } from '@/core/stores';
-import { createFakeService, type FakeRequest } from '@/core/testing/fakeService';
+import { createFakeService, type FakeReply, type FakeRequest } from '@/core/testing/fakeService';
 import { renderHookWithProviders, renderWithProviders } from '@/core/testing/renderWithProviders';
 import type { NotificationMessage } from '@/core/types';
-import { showConfirmSheet } from '@/ui/sheets';
+import { alert } from '@/platform/alert';
 
 import { formatCreatedAt, localisedHtml, titleStylesOf } from './messageView';
 import { mergeMessages } from './mergeMessages';
@@ -17,7 +17,7 @@ import { NotificationList } from './NotificationList';
 import { useNotificationList } from './useNotificationList';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn(), back: jest.fn(), replace: jest.fn(), dismissTo: jest.fn() } }));
-jest.mock('@/ui/sheets', () => ({ showConfirmSheet: jest.fn() }));
+jest.mock('@/platform/alert', () => ({ alert: jest.fn() }));
 
 const LIST = 'GET /notify/list' as const;
 const MARK = 'POST /notify/mark-read' as const;
@@ -78,7 +78,7 @@ beforeEach(async () => {
   useLeaseStore.getState().reset();
   jest.mocked(router.push).mockClear();
   jest.mocked(router.dismissTo).mockClear();
-  jest.mocked(showConfirmSheet).mockReset();
+  jest.mocked(alert).mockReset();
 });
 afterEach(() => {
   client.clear();
@@ -294,10 +294,18 @@ describe('NotificationList', () => {
     expect(screen.queryByTestId('notification-list-end')).toBeNull();
   });
 
-  it('shows the empty view after a failed first page', async () => {
-    fake.on(LIST, { status: 502, body: {} });
+  it.each<[string, FakeReply]>([
+    ['a server failure', { status: 502, body: {} }],
+    ['no reply', { network: true }],
+  ])('a failed first page (%s) shows the translated failure with Retry, never "No messages"; Retry loads it', async (_n, reply) => {
+    fake.on(LIST, reply);
     renderWithProviders(<NotificationList />, { client });
-    expect(await screen.findByTestId('notification-list-empty')).toBeTruthy();
+    expect(await screen.findByTestId('notification-list-error-text')).toHaveTextContent('Network error or server exception');
+    expect(screen.queryByTestId('notification-list-empty')).toBeNull();
+    serve(serverList(2));
+    fireEvent.press(screen.getByTestId('notification-list-error-retry'));
+    expect(await screen.findByTestId('notification-m1')).toBeTruthy();
+    expect(screen.queryByTestId('notification-list-error')).toBeNull();
   });
 
   it('ends a short list with "No more messages"', async () => {
@@ -385,17 +393,19 @@ describe('NotificationList', () => {
     ['refused by the server: the row stays', true, 500, ['m1', 'm2', 'm3']],
   ])('deletes a row after the question, %s', async (_name, answer, status, left) => {
     await openWith(serverList(3));
-    jest.mocked(showConfirmSheet).mockResolvedValue(answer);
+    jest.mocked(alert).mockImplementation((_title, _message, buttons) => buttons?.[answer ? 1 : 0].onPress?.());
     fake.on(DELETE, { status, body: {} });
     fireEvent(screen.getByTestId('notification-row-m2'), 'accessibilityAction', { nativeEvent: { actionName: 'swipeAction' } });
     await act(async () => undefined);
-    expect(showConfirmSheet).toHaveBeenCalledWith({
-      title: 'Delete Message',
-      message: 'Are you sure you want to delete this message?',
-      confirmLabel: 'Delete',
-      cancelLabel: 'Cancel',
-      confirmColor: '#FF4444',
-    });
+    const [title, text, buttons] = jest.mocked(alert).mock.calls[0];
+    expect([title, text, buttons?.map((b) => [b.text, b.style])]).toEqual([
+      'Delete Message',
+      'Are you sure you want to delete this message?',
+      [
+        ['Cancel', 'cancel'],
+        ['Delete', 'destructive'],
+      ],
+    ]);
     await waitFor(() => expect(screen.queryAllByTestId(/^notification-m\d$/).map((e) => e.props.testID)).toEqual(left.map((id) => `notification-${id}`)));
     expect(fake.requests.filter((r) => r.path === '/notify/delete-notify').map((r) => r.body)).toEqual(answer ? [{ messageId: 'm2' }] : []);
     if (status !== 200) expect(notifyLines().map((c) => c[0])).toContain('[Notify] 删除消息失败:');

@@ -8,7 +8,7 @@ import { useAppLanguage, type LanguageCode } from '@/core/i18n';
 import { openNotificationLink } from '@/core/push';
 import { useNotificationStore } from '@/core/stores';
 import type { NotificationMessage } from '@/core/types';
-import { showConfirmSheet } from '@/ui/sheets';
+import { alert } from '@/platform/alert';
 
 import { leaseIdOf } from './messageView';
 import { mergeMessages } from './mergeMessages';
@@ -16,7 +16,7 @@ import { notificationKeys } from './notificationKeys';
 import { deleteNotification, type NotificationPage } from './notificationService';
 import { useNotificationPages } from './useNotificationPages';
 
-/** Fill of the delete button and of the confirmation's delete answer. */
+/** Fill of the swiped row's delete button. */
 export const DELETE_COLOR = '#FF4444';
 
 export type NotificationListState = {
@@ -43,6 +43,10 @@ export type NotificationListState = {
   onDelete: (message: NotificationMessage) => Promise<void>;
   onLinkPress: (href: string, message: NotificationMessage) => void;
   onBack: () => void;
+  /** The failure of the first page while no message is shown: drawn with Retry, never as "no messages". */
+  loadError: unknown;
+  /** Loads the first page again after a failure. */
+  onRetry: () => void;
 };
 
 /** Where paging stands, as of the last page that arrived; kept while a refresh has emptied the list. */
@@ -145,14 +149,14 @@ export function useNotificationList(): NotificationListState {
 
   const onDelete = useCallback(
     async (message: NotificationMessage) => {
-      const confirmed = await showConfirmSheet({
-        title: t('Delete Message'),
-        message: t('Are you sure you want to delete this message?'),
-        confirmLabel: t('Delete'),
-        cancelLabel: t('Cancel'),
-        confirmColor: DELETE_COLOR,
+      // The system alert, as every other deletion asks; dismissing it counts as Cancel.
+      const confirmed = await new Promise<boolean>((resolve) => {
+        alert(t('Delete Message'), t('Are you sure you want to delete this message?'), [
+          { text: t('Cancel'), style: 'cancel', onPress: () => resolve(false) },
+          { text: t('Delete'), style: 'destructive', onPress: () => resolve(true) },
+        ]);
       });
-      if (confirmed !== true) return;
+      if (!confirmed) return;
       try {
         await deleteNotification(message._id);
       } catch (error) {
@@ -187,8 +191,14 @@ export function useNotificationList(): NotificationListState {
 
   const onBack = useCallback(() => router.dismissTo('/'), []);
 
+  const { refetch } = query;
+  const onRetry = useCallback(() => void refetch(), [refetch]);
+  const loadError = merged.length === 0 && query.isError ? query.error : undefined;
+
   return {
     messages,
+    loadError,
+    onRetry,
     loading,
     refreshing,
     page: progress.page,

@@ -1,4 +1,5 @@
 import { Tabs, router } from 'expo-router';
+import { useEffect } from 'react';
 import type { BottomTabBarButtonProps } from 'expo-router/tabs';
 import type { TFunction } from 'i18next';
 import { useTranslation } from 'react-i18next';
@@ -6,6 +7,7 @@ import { Pressable, StyleSheet, View, useColorScheme } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useRegisterStore } from '@/core/stores';
+import { warmIcons } from '@/ui/icons';
 
 import { AssistantIcon, TabIcon, type TabIconName } from './TabIcons';
 import { TAB_BAR_HEIGHT } from './tabBar';
@@ -37,7 +39,9 @@ function AssistantButton({ onPress, testID, 'aria-label': ariaLabel }: BottomTab
         <Pressable
           onPress={onPress}
           testID={testID}
-          role="button"
+          // One of the bar's items: inside a tab list every item is a tab, even one that opens a screen above.
+          role="tab"
+          aria-selected={false}
           aria-label={ariaLabel ?? 'AI'}
           style={({ pressed }) => [styles.assistant, pressed ? styles.pressed : null]}
         >
@@ -57,6 +61,10 @@ function openAssistant(e: { preventDefault(): void }) {
 /** The frame of the tab group: five tabs on a floating bar; nothing until a user is signed in. */
 export function TabLayout() {
   const isLoggedIn = useRegisterStore((s) => s.isLoggedIn);
+  // The tabs' screens draw icons; have them ready before a tab is opened, perhaps offline.
+  useEffect(() => {
+    if (isLoggedIn) warmIcons();
+  }, [isLoggedIn]);
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
   if (!isLoggedIn) return null;

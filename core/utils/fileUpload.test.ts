@@ -4,7 +4,7 @@ import type { PickedImage } from '@/platform/imagePicker/types';
 import { upload } from '@/platform/upload';
 import type { PutFileRequest, PutFileResult } from '@/platform/upload/types';
 
-import { uploadMultipleFiles, uploadSingleFile } from './fileUpload';
+import { NotAPictureError, uploadMultipleFiles, uploadSingleFile } from './fileUpload';
 
 jest.mock('@/core/http', () => ({ post: jest.fn() }));
 jest.mock('@/platform/imagePicker', () => ({ imagePicker: { pickImages: jest.fn() } }));
@@ -85,6 +85,16 @@ describe('uploadMultipleFiles', () => {
     const { value } = await settle(uploadMultipleFiles({ limit }));
     expect(pickMock).toHaveBeenCalledWith({ limit: expected });
     expect(value).toHaveLength(expected);
+  });
+
+  it.each([
+    ['a document by its type', { uri: 'blob:1', fileName: 'lease.pdf', mimeType: 'application/pdf' }],
+    ['a document by its name, with no type', { uri: 'file:///lease.docx', fileName: 'lease.docx' }],
+  ])('refuses a pick holding %s before anything is uploaded', async (_n, file) => {
+    pick({ uri: 'file:///a.jpg', fileName: 'a.jpg', mimeType: 'image/jpeg' }, file);
+    await expect(uploadMultipleFiles()).rejects.toBeInstanceOf(NotAPictureError);
+    expect(postMock).not.toHaveBeenCalled();
+    expect(putMock).not.toHaveBeenCalled();
   });
 
   it('uploads each picture in order, one at a time, straight to its presigned address', async () => {

@@ -27,6 +27,22 @@ export type LocalFile = { uri: string; fileName?: string };
 
 export type { UploadProgress };
 
+/** A pick held a file that is not a picture; nothing of the pick was uploaded. */
+export class NotAPictureError extends Error {
+  constructor(readonly fileName: string) {
+    super('not a picture');
+    this.name = 'NotAPictureError';
+  }
+}
+
+const PICTURE_NAME = /\.(jpe?g|png|gif|heic|heif|webp)$/i;
+
+/** Whether a picked file is a picture: by its type where the picker names one, else by its name. */
+export function isPicture(file: { mimeType?: string; fileName?: string }): boolean {
+  if (file.mimeType) return file.mimeType.toLowerCase().startsWith('image/');
+  return !file.fileName || PICTURE_NAME.test(file.fileName);
+}
+
 const TARGET_LIMIT_MS = 10000;
 const TRANSFER_LIMIT_MS = 60000;
 const DEFAULT_PICK_LIMIT = 5;
@@ -117,6 +133,9 @@ export async function uploadMultipleFiles({ limit, onProgress }: UploadMultipleO
   const max = limit ?? DEFAULT_PICK_LIMIT;
   // Nothing may be awaited before the picker opens: the browser only lets a user gesture open it.
   const picked = (await imagePicker.pickImages({ limit: max })).slice(0, Math.max(0, max));
+  // The browser's file dialog lets "all files" through; a document would only fail at the storage, half-way.
+  const stranger = picked.find((file) => !isPicture(file));
+  if (stranger) throw new NotAPictureError(stranger.fileName ?? '');
   const results: UploadedFile[] = [];
   const count = picked.length;
   for (let index = 0; index < count; index += 1) {

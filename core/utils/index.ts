@@ -10,6 +10,8 @@ export {
 } from './async';
 export {
   uploadMultipleFiles,
+  isPicture,
+  NotAPictureError,
   uploadSingleFile,
   type LocalFile,
   type UploadedFile,

@@ -1,13 +1,17 @@
 // Runs on phones: the system alert dialog.
 import { Alert } from 'react-native';
 
+import { currentDefaultButtonText, setDefaultButtonText } from './buttonText';
 import type { AlertButton, AlertService } from './types';
 
 export const alertService = {
-  alert: (title: string, message?: string, buttons?: AlertButton[]) => Alert.alert(title, message, buttons),
+  // Without buttons the system would label its one button in the device's language.
+  alert: (title: string, message?: string, buttons?: AlertButton[]) =>
+    Alert.alert(title, message, buttons?.length ? buttons : [{ text: currentDefaultButtonText() }]),
   Host: () => null,
 } satisfies AlertService;
 
 export const { alert } = alertService;
+export { setDefaultButtonText };
 export const AlertHost = alertService.Host;
 export type { AlertButton };

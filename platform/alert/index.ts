@@ -4,6 +4,7 @@ import { createElement, useSyncExternalStore } from 'react';
 import { exposeTestHook } from '@/platform/testHooks';
 
 import { AlertDialog } from './AlertDialog';
+import { currentDefaultButtonText, setDefaultButtonText } from './buttonText';
 import type { AlertButton, AlertService } from './types';
 
 export type PendingAlert = { id: number; title: string; message?: string; buttons: AlertButton[] };
@@ -35,13 +36,14 @@ function Host() {
 
 export const alertService = {
   alert(title: string, message?: string, buttons?: AlertButton[]) {
-    queue = [...queue, { id: nextId++, title, message, buttons: buttons?.length ? buttons : [{ text: 'OK' }] }];
+    queue = [...queue, { id: nextId++, title, message, buttons: buttons?.length ? buttons : [{ text: currentDefaultButtonText() }] }];
     emit();
   },
   Host,
 } satisfies AlertService;
 
 export const { alert } = alertService;
+export { setDefaultButtonText };
 export const AlertHost = Host;
 export type { AlertButton };
 

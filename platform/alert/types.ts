@@ -6,7 +6,7 @@ export type AlertButton = {
   onPress?: () => void;
 };
 
-/** The system alert dialog. `Host` is drawn once at the root (it renders nothing where the system draws alerts). */
+/** The system alert dialog; called without buttons it shows one labelled by `setDefaultButtonText`. `Host` is drawn once at the root (it renders nothing where the system draws alerts). */
 export type AlertService = {
   alert(title: string, message?: string, buttons?: AlertButton[]): void;
   Host: ComponentType;

@@ -43,8 +43,30 @@ function useFocusedTextField(): { shown: boolean; top: number } {
   return state;
 }
 
+/**
+ * While the bar is up, the app gives up its height at the bottom, so that the page's own bottom button stays
+ * above the bar instead of under it, and brings the focused field back into view.
+ */
+function useRoomForBar(shown: boolean): void {
+  useEffect(() => {
+    const doc = (globalThis as { document?: Document }).document;
+    const root = doc?.getElementById('root');
+    if (!shown || !doc || !root) return undefined;
+    const before = { padding: root.style.paddingBottom, sizing: root.style.boxSizing };
+    root.style.boxSizing = 'border-box';
+    root.style.paddingBottom = `${BAR_HEIGHT}px`;
+    const active = doc.activeElement;
+    if (active instanceof HTMLElement) active.scrollIntoView?.({ block: 'nearest' });
+    return () => {
+      root.style.paddingBottom = before.padding;
+      root.style.boxSizing = before.sizing;
+    };
+  }, [shown]);
+}
+
 function KeyboardDoneToolbar({ doneText, blurIntensity, opacity }: KeyboardDoneToolbarProps) {
   const { shown, top } = useFocusedTextField();
+  useRoomForBar(shown);
   if (!shown) return null;
   const blur = `blur(${Math.round(blurIntensity / 5)}px)`;
   return createElement(

@@ -1,4 +1,3 @@
-import { router } from 'expo-router';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -6,6 +5,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { PaymentRecordsList } from '@/payment';
 import type { LeaseRecord } from '@/tenancy/model';
 import { BANK_ICONS, type BankEntry } from '@/tenancy/reference';
+import { failureText } from '@/core/errors';
+import { hitTarget } from '@/ui/a11y';
+import { ErrorState } from '@/ui/theme';
 import { ExpandableText } from '@/ui/wizard';
 
 import { TypeTag } from '../rental/TypeTag';
@@ -78,35 +80,68 @@ function ReviewState({ lease }: { lease: LeaseRecord }) {
 export function LeaseDetail() {
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
-  const { lease, isLoading, paymentRecords, recordsLoading, banks, showDeleteConfirm, handleEdit, handlePayment } = useLeaseDetail();
+  const detail = useLeaseDetail();
+  const { lease, isLoading, leaseError, noLease, paymentRecords, recordsLoading, recordsError, banks } = detail;
+  const { showDeleteConfirm, handleEdit, handlePayment, goBack, retryLease, fetchPaymentRecords } = detail;
   const approved = lease?.auditStatus === 'approved';
   const showContent = !isLoading && !!lease;
+  // Edit and delete act on the lease shown; until it is there they wait.
+  const actionsOff = !showContent;
+  const failed = !isLoading && !lease && (noLease || leaseError !== undefined);
 
   return (
     <View style={styles.screen} testID="screen-LeaseDetail">
       <View style={[styles.header, { paddingTop: insets.top }]}>
         <View style={styles.headerRow}>
-          <Pressable onPress={() => router.back()} role="button" aria-label="back" hitSlop={8} testID="lease-detail-back">
+          <Pressable onPress={goBack} role="button" aria-label={t('common.back')} style={styles.backTarget} testID="lease-detail-back">
             <BackChevronIcon size={28} />
           </Pressable>
           <Text style={styles.title} numberOfLines={1}>
             {t('lease_detail.title')}
           </Text>
           <View style={styles.actions}>
-            <Pressable onPress={showDeleteConfirm} role="button" aria-label={t('common.delete')} hitSlop={8} testID="lease-detail-delete">
+            <Pressable
+              onPress={showDeleteConfirm}
+              disabled={actionsOff}
+              role="button"
+              aria-label={t('common.delete')}
+              style={[styles.iconTarget, actionsOff && styles.off]}
+              testID="lease-detail-delete"
+            >
               <DeleteIcon />
             </Pressable>
-            <Pressable onPress={handleEdit} role="button" aria-label={t('common.edit')} hitSlop={8} testID="lease-detail-edit">
+            <Pressable
+              onPress={handleEdit}
+              disabled={actionsOff}
+              role="button"
+              aria-label={t('common.edit')}
+              style={[styles.iconTarget, actionsOff && styles.off]}
+              testID="lease-detail-edit"
+            >
               <EditIcon />
             </Pressable>
           </View>
         </View>
       </View>
 
-      {!showContent ? (
+      {failed ? (
+        <ErrorState
+          text={noLease ? failureText(undefined) : failureText(leaseError)}
+          onRetry={noLease ? goBack : retryLease}
+          retryLabel={noLease ? t('common.back') : undefined}
+          style={styles.body}
+          testID="lease-detail-error"
+        />
+      ) : !showContent ? (
         <View style={styles.loading} testID="lease-detail-loading">
           <ActivityIndicator size="large" color="#FFD200" />
         </View>
+      ) : approved && recordsError !== undefined && paymentRecords.length === 0 && !recordsLoading ? (
+        // A failed load of the records is not "no records": the list would say so.
+        <ScrollView style={styles.body} contentContainerStyle={styles.listContent}>
+          <LeaseCard lease={lease} banks={banks} />
+          <ErrorState text={failureText(recordsError)} onRetry={() => void fetchPaymentRecords()} testID="lease-detail-records-error" />
+        </ScrollView>
       ) : approved ? (
         <PaymentRecordsList
           style={styles.body}
@@ -145,6 +180,9 @@ const styles = StyleSheet.create({
   headerRow: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
   title: { position: 'absolute', left: 80, right: 80, textAlign: 'center', color: '#FFFFFF', fontWeight: '700', fontSize: 18 },
   actions: { marginLeft: 'auto', flexDirection: 'row', gap: 16 },
+  off: { opacity: 0.4 },
+  iconTarget: hitTarget(22),
+  backTarget: hitTarget(28),
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1, backgroundColor: PAGE },
   listContent: { paddingBottom: 24 },
@@ -152,8 +190,9 @@ const styles = StyleSheet.create({
   overscroll: { position: 'absolute', left: 0, right: 0, top: -1000, height: 1000, backgroundColor: DARK },
   tag: { alignItems: 'center', paddingTop: 4, paddingBottom: 4 },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 16 },
-  label: { color: '#FFFFFF', fontSize: 14, opacity: 0.7 },
-  valueBox: { flex: 1, alignItems: 'flex-end' },
+  // The label keeps its width; the value takes what is left and is cut inside it.
+  label: { color: '#FFFFFF', fontSize: 14, opacity: 0.7, flexShrink: 0 },
+  valueBox: { flex: 1, minWidth: 0, alignItems: 'flex-end' },
   value: { color: '#FFFFFF', fontSize: 14, textAlign: 'right' },
   bankIcon: { width: 20, height: 20, borderRadius: 4 },
   review: { alignItems: 'center', marginTop: 160, gap: 12, paddingHorizontal: 24 },

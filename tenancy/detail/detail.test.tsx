@@ -20,7 +20,7 @@ import { LeaseDetail } from './LeaseDetail';
 jest.mock('expo-router', () => {
   const { useEffect } = jest.requireActual<typeof import('react')>('react');
   return {
-    router: { push: jest.fn(), back: jest.fn(), replace: jest.fn(), dismissTo: jest.fn() },
+    router: { push: jest.fn(), back: jest.fn(), replace: jest.fn(), dismissTo: jest.fn(), canGoBack: jest.fn(() => true), setParams: jest.fn() },
     useLocalSearchParams: jest.fn(() => ({})),
     // The screen counts as focused once, when it mounts.
     useFocusEffect: (effect: () => void) => useEffect(() => effect(), [effect]),
@@ -137,11 +137,14 @@ describe('LeaseDetail', () => {
     expect(screen.getByTestId('payment-records-empty')).toHaveTextContent('No Payment Records');
   });
 
-  it('without a current lease and without an id loads nothing and keeps the spinner', async () => {
+  it('without a current lease and without an id loads nothing and says so with a way back, not a spinner for ever', async () => {
     renderScreen();
     await act(async () => undefined);
     expect(fake.calls()).toEqual([]);
-    expect(screen.getByTestId('lease-detail-loading')).toBeTruthy();
+    expect(screen.queryByTestId('lease-detail-loading')).toBeNull();
+    expect(screen.getByTestId('lease-detail-error-retry')).toHaveTextContent('Back');
+    expect(screen.getByTestId('lease-detail-edit')).toBeDisabled();
+    expect(screen.getByTestId('lease-detail-delete')).toBeDisabled();
   });
 
   it.each<[string, string | undefined, string]>([
@@ -167,6 +170,37 @@ describe('LeaseDetail', () => {
     fireEvent.press(screen.getByTestId('lease-detail-pay'));
     expect(fetchPaymentMethods).toHaveBeenCalledTimes(1);
     expect(router.push).toHaveBeenCalledWith('/pages/RentPayment');
+  });
+
+  it('a failed lease load shows the translated failure with Retry, keeps edit and delete off, and Retry loads it', async () => {
+    fake.on('GET /users/lease-1/query-rent', { network: true });
+    useLeaseStore.getState().setCurrentLeaseId('lease-1');
+    renderScreen();
+    await waitFor(() => expect(screen.getByTestId('lease-detail-error-text')).toHaveTextContent('Network error or server exception'));
+    expect(screen.queryByTestId('lease-detail-loading')).toBeNull();
+    fireEvent.press(screen.getByTestId('lease-detail-delete'));
+    fireEvent.press(screen.getByTestId('lease-detail-edit'));
+    expect(alert).not.toHaveBeenCalled();
+    expect(router.push).not.toHaveBeenCalled();
+    fake.on('GET /users/lease-1/query-rent', { body: { data: LEASE } });
+    fireEvent.press(screen.getByTestId('lease-detail-error-retry'));
+    await shown();
+    expect(screen.getByTestId('lease-detail-edit')).not.toBeDisabled();
+  });
+
+  it.each<[string, { network: true } | { status: number }, string]>([
+    ['no reply', { network: true }, 'Network error or server exception'],
+    ['a server failure', { status: 500 }, 'Network error or server exception'],
+  ])('records that fail to load (%s) show the failure with Retry, never "No Payment Records"', async (_what, reply, text) => {
+    fake.on('GET /payment/query-order', reply);
+    useLeaseStore.getState().setCurrentLeaseId('lease-1');
+    renderScreen();
+    await waitFor(() => expect(screen.getByTestId('lease-detail-records-error-text')).toHaveTextContent(text));
+    expect(screen.getByTestId('lease-detail-card')).toBeTruthy();
+    expect(screen.queryByTestId('payment-records-empty')).toBeNull();
+    fake.on('GET /payment/query-order', { body: { data: [] } });
+    fireEvent.press(screen.getByTestId('lease-detail-records-error-retry'));
+    await waitFor(() => expect(screen.getByTestId('payment-records-empty')).toHaveTextContent('No Payment Records'));
   });
 
   it('reloads the lease when a lease changed elsewhere', async () => {

@@ -2,6 +2,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { router, useFocusEffect, useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { Platform } from 'react-native';
 
 import { failureLogMessage, failureText } from '@/core/errors';
 import { useLeaseStore } from '@/core/stores';
@@ -41,6 +42,9 @@ export function useLeaseDetail() {
   const [paymentRecords, setPaymentRecords] = useState<PaymentOrder[]>([]);
   const [recordLoads, setRecordLoads] = useState(0);
   const [banks, setBanks] = useState<BankEntry[]>([]);
+  // Failures of the last load of each kind, shown with Retry in place of the lease or the records.
+  const [leaseError, setLeaseError] = useState<unknown>(undefined);
+  const [recordsError, setRecordsError] = useState<unknown>(undefined);
   const loadedOnce = useRef(false);
 
   // The store may still hold the record of the lease shown before; only the current lease's own record is shown.
@@ -51,6 +55,12 @@ export function useLeaseDetail() {
   useEffect(() => {
     if (switching) setCurrentLeaseId(routeId);
   }, [switching, routeId, setCurrentLeaseId]);
+
+  // Screens open the detail with the lease made current in memory only: the address names it too, so that a
+  // reload of the page (which starts with an empty store) still knows which lease to load.
+  useEffect(() => {
+    if (Platform.OS === 'web' && currentLeaseId && routeId === undefined) router.setParams({ id: currentLeaseId });
+  }, [currentLeaseId, routeId]);
 
   useEffect(() => {
     let live = true;
@@ -69,9 +79,16 @@ export function useLeaseDetail() {
     try {
       const record = await queryRentDetail(id);
       // A reply that arrives after another lease became current must not take its place.
-      if (record && useLeaseStore.getState().currentLeaseId === id) useLeaseStore.getState().setCurrentLease(record);
+      if (useLeaseStore.getState().currentLeaseId !== id) return;
+      if (record) {
+        useLeaseStore.getState().setCurrentLease(record);
+        setLeaseError(undefined);
+      } else {
+        setLeaseError(new Error('no lease in the reply'));
+      }
     } catch (error) {
       console.log('[LeaseDetail] Failed to fetch lease data:', failureLogMessage(error));
+      if (useLeaseStore.getState().currentLeaseId === id) setLeaseError(error);
     } finally {
       if (!silent) setLeaseLoads((n) => n - 1);
     }
@@ -83,9 +100,14 @@ export function useLeaseDetail() {
     if (!silent) setRecordLoads((n) => n + 1);
     try {
       const orders = await queryPaymentOrder({ rent_id: id });
-      if (useLeaseStore.getState().currentLeaseId === id) setPaymentRecords(Array.isArray(orders) ? orders : []);
+      if (useLeaseStore.getState().currentLeaseId === id) {
+        setPaymentRecords(Array.isArray(orders) ? orders : []);
+        setRecordsError(undefined);
+      }
     } catch (error) {
       console.log('[LeaseDetail] Failed to fetch payment records:', failureLogMessage(error));
+      // A silent refresh keeps the records already shown, as they are.
+      if (!silent && useLeaseStore.getState().currentLeaseId === id) setRecordsError(error);
     } finally {
       if (!silent) setRecordLoads((n) => n - 1);
     }
@@ -111,6 +133,20 @@ export function useLeaseDetail() {
   }, [currentLeaseId, fetchLeaseData]);
 
   const isLoading = leaseLoads > 0;
+
+  // Opened without any lease (a reload of an address that names none): there is nothing to load or retry.
+  const noLease = !currentLeaseId && !routeId;
+
+  const goBack = useCallback(() => {
+    // A reloaded page has no screen below it; the Rental tab is where a lease detail comes from.
+    if (router.canGoBack()) router.back();
+    else router.replace('/Trading');
+  }, []);
+
+  const retryLease = useCallback(() => {
+    void fetchLeaseData();
+    void fetchPaymentRecords();
+  }, [fetchLeaseData, fetchPaymentRecords]);
 
   const handlePayment = useCallback(() => {
     if (isLoading || !hasLeaseId(lease)) return;
@@ -148,8 +184,15 @@ export function useLeaseDetail() {
   return {
     lease,
     isLoading,
+    /** The failure of the lease's load while no record of it is shown (`noLease`: none to load at all). */
+    leaseError: lease ? undefined : leaseError,
+    noLease,
     paymentRecords,
     recordsLoading: recordLoads > 0,
+    /** The failure of the records' last load; the list is not shown as empty then. */
+    recordsError,
+    goBack,
+    retryLease,
     banks,
     fetchLeaseData,
     fetchPaymentRecords,

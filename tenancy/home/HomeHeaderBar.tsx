@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path, Rect } from 'react-native-svg';
@@ -26,11 +27,12 @@ export function HomeHeaderBar({ onBellPress }: { onBellPress: () => void }) {
   const insets = useSafeAreaInsets();
   const unreadCount = useNotificationStore((s) => s.unreadCount);
   const badge = homeBadgeText(unreadCount);
+  const { t } = useTranslation();
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]} testID="home-header">
       <View style={styles.inner}>
         <Logo />
-        <Pressable onPress={onBellPress} role="button" aria-label="notifications" hitSlop={8} testID="home-bell" style={styles.bell}>
+        <Pressable onPress={onBellPress} role="button" aria-label={badge ? `${t('Notification')} ${badge}` : t('Notification')} hitSlop={8} testID="home-bell" style={styles.bell}>
           <AppIcon name="bell-outline" color="#1A1B25" size={26} />
           {badge ? (
             <View style={styles.badge} testID="home-badge">
@@ -48,11 +50,13 @@ const styles = StyleSheet.create({
   inner: { height: 52, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16 },
   logo: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   logoText: { fontSize: 20, fontWeight: '800', color: '#1A1B25', letterSpacing: 0.5 },
-  bell: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
+  // 44 points to hit; the negative margin keeps the 36 points of room it always took.
+  bell: { width: 44, height: 44, margin: -4, alignItems: 'center', justifyContent: 'center' },
   badge: {
+    // Where it sat on the 36-point box: that box now lies 4 points inside the target.
     position: 'absolute',
-    top: -4,
-    right: -6,
+    top: 0,
+    right: -2,
     minWidth: 20,
     height: 18,
     paddingHorizontal: 5,

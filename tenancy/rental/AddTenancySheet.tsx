@@ -1,6 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { i18n } from '@/core/i18n';
 import { getLeaseTypes, type LeaseTypeValue } from '@/tenancy/model';
 import { showBottomSheet } from '@/ui/sheets';
 
@@ -55,6 +56,7 @@ export function showAddTenancySheet(
 ): Promise<void> {
   return showBottomSheet({
     height: 600,
+    accessibilityLabel: i18n.t('Add tenancy'),
     render: ({ close }) => (
       <AddTenancySheet
         variant={variant}

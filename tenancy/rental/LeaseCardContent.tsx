@@ -2,6 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { LeaseRecord } from '@/tenancy/model';
+import { hitTarget } from '@/ui/a11y';
 
 import { cardAmountText } from './amountText';
 import { dueDateText } from './dueDate';
@@ -150,7 +151,8 @@ const styles = StyleSheet.create({
   amountLine: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
   amount: { color: '#FFFFFF', fontSize: 18, fontWeight: '700' },
   currency: { fontSize: 14, fontWeight: '400' },
-  eye: { marginLeft: 8 },
+  // An 18-point eye in a 44-point target; the negative margins keep it where it was drawn.
+  eye: { ...hitTarget(18), marginLeft: 8 - (44 - 18) / 2 },
   place: { alignItems: 'flex-end', maxWidth: '45%', gap: 6 },
   addressLine: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   address: { color: '#FFFFFF', fontSize: 12, flexShrink: 1 },

@@ -7,6 +7,7 @@ import { useTabContentBottomPadding } from '@/core/shell';
 import type { LeaseRecord } from '@/tenancy/model';
 import { Navbar } from '@/ui/headers';
 import { colorSecondary, colorSpinner } from '@/ui/theme';
+import { hitTarget } from '@/ui/a11y';
 
 import { AddTenancyIcon } from './rentalIcons';
 import { TradingCard } from './TradingCard';
@@ -17,6 +18,9 @@ function keyOf(lease: LeaseRecord, index: number): string {
 }
 
 /** The Rental tab: the user's tenancies as cards, the road to paying rent and to each lease's detail. */
+// The 28-point plus in a 44-point target, drawn where it was.
+const ADD_TARGET = hitTarget(28);
+
 export function Trading() {
   const { t } = useTranslation();
   const bottomPadding = useTabContentBottomPadding();
@@ -26,7 +30,7 @@ export function Trading() {
     () =>
       function AddButton() {
         return (
-          <Pressable onPress={handleCreateNew} role="button" aria-label={t('Add tenancy')} hitSlop={8} testID="trading-add">
+          <Pressable onPress={handleCreateNew} role="button" aria-label={t('Add tenancy')} hitSlop={8} style={ADD_TARGET} testID="trading-add">
             <AddTenancyIcon size={28} />
           </Pressable>
         );

@@ -2,6 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { getLeaseTypeConfig } from '@/tenancy/model';
+import { colorYellow } from '@/ui/theme';
 
 export type TypeTagSize = 'small' | 'medium' | 'large';
 
@@ -24,18 +25,19 @@ const SIZES: Record<TypeTagSize, { height: number; paddingHorizontal: number; fo
   large: { height: 40, paddingHorizontal: 24, fontSize: 12 },
 };
 
-/** The lease-type pill: the type's label in bold white on its colour. */
+/** The lease-type pill: the type's label in bold white on its colour (dark on the yellow one). */
 export function TypeTag({ type, color, size = 'medium', style, testID = 'type-tag' }: TypeTagProps) {
   // Subscribes to language changes so the label follows a switch.
   useTranslation();
   const option = getLeaseTypeConfig(type);
   const { height, paddingHorizontal, fontSize } = SIZES[size] ?? SIZES.medium;
+  const fill = color ?? option.color;
   return (
     <View
-      style={[styles.pill, { height, paddingHorizontal, borderRadius: height / 2, backgroundColor: color ?? option.color }, style]}
+      style={[styles.pill, { height, paddingHorizontal, borderRadius: height / 2, backgroundColor: fill }, style]}
       testID={testID}
     >
-      <Text style={[styles.label, { fontSize }]} numberOfLines={1}>
+      <Text style={[styles.label, { fontSize }, fill.toUpperCase() === colorYellow && styles.onYellow]} numberOfLines={1}>
         {option.label}
       </Text>
     </View>
@@ -45,4 +47,6 @@ export function TypeTag({ type, color, size = 'medium', style, testID = 'type-ta
 const styles = StyleSheet.create({
   pill: { alignItems: 'center', justifyContent: 'center', alignSelf: 'flex-start' },
   label: { color: '#FFFFFF', fontWeight: '700', textAlign: 'center' },
+  // White on the yellow pill reads at 1.4:1; the app's dark text is the one shade that reads there.
+  onYellow: { color: '#1A1B25' },
 });

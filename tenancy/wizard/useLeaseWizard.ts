@@ -7,9 +7,10 @@ import { BackHandler } from 'react-native';
 import { getIsPreviewBuild, IS_LOCAL_DEV, isDevClient } from '@/core/env';
 import { failureLogMessage } from '@/core/errors';
 import { useAppLanguage } from '@/core/i18n';
-import { uploadMultipleFiles } from '@/core/utils';
+import { NotAPictureError, uploadMultipleFiles } from '@/core/utils';
 import { alert } from '@/platform/alert';
 import { formatAmount, formatPaymentDay } from '@/tenancy/format';
+import { ownText } from '@/ui/ownTexts';
 
 import { createLeaseFormDefaults, type LeaseFormValues } from './leaseForm';
 import { checkFormDataText, submitFailureText, submitNewLease } from './submitNewLease';
@@ -113,13 +114,15 @@ export function useLeaseWizard() {
       })
       .catch((error: unknown) => {
         console.error('[Lease] Upload error:', failureLogMessage(error));
+        // A document picked through "all files" is said, not only logged: the bar would just fall back to 0 %.
+        if (error instanceof NotAPictureError) alert(t('common.error'), ownText('notAPicture'));
       })
       .finally(() => {
         uploading.current = false;
         setUploading(false);
         setUploadProgress(0);
       });
-  }, [form]);
+  }, [form, t]);
 
   const onRemove = useCallback(
     (uri: string) => {
@@ -152,7 +155,8 @@ export function useLeaseWizard() {
     switch (page) {
       case 1:
         if ((values.files ?? []).length === 0 && !documentsOptional()) {
-          alert(t('common.error'), checkFormDataText());
+          // Says what is missing, not only that something is.
+          alert(t('common.error'), `${checkFormDataText()}\n${t('lease.upload.title')}`);
           return;
         }
         setPage(2);

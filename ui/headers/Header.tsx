@@ -1,5 +1,6 @@
 import { router } from 'expo-router';
 import { isValidElement, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { ThemedText, useThemeColors } from '@/ui/theme';
@@ -39,6 +40,7 @@ export function Header({
   onNotificationPress,
 }: HeaderProps) {
   const colors = useThemeColors();
+  const { t } = useTranslation();
   const goBack = () => (onBack ? onBack() : router.back());
   const badge = onNotificationPress && unreadCount !== undefined && unreadCount > 0 ? badgeText(unreadCount) : null;
 
@@ -52,7 +54,7 @@ export function Header({
             onPress={goBack}
             style={[styles.back, { height }]}
             role="button"
-            aria-label="back"
+            aria-label={t('common.back')}
             testID="header-back"
           >
             <ArrowLeftIcon size={24} color="#333" />
@@ -70,7 +72,7 @@ export function Header({
       </View>
       <View style={styles.right}>
         {onNotificationPress ? (
-          <TouchableOpacity activeOpacity={0.7} onPress={onNotificationPress} style={styles.bell} role="button" testID="header-bell">
+          <TouchableOpacity activeOpacity={0.7} onPress={onNotificationPress} style={styles.bell} role="button" aria-label={t('Notification')} testID="header-bell">
             <BellOutlineIcon size={24} color="#000" />
             {badge ? (
               <View style={styles.badge} testID="header-badge">
@@ -89,17 +91,19 @@ export function Header({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginHorizontal: 16 },
   left: { width: 72 },
-  back: { justifyContent: 'center', alignSelf: 'flex-start' },
+  // At least 44 wide: the arrow alone would leave a 24-point target.
+  back: { justifyContent: 'center', alignSelf: 'flex-start', minWidth: 44 },
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: 17, fontWeight: '600', lineHeight: 22, textAlign: 'center' },
   right: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', minWidth: 72 },
-  bell: { padding: 8 },
+  // A 44-point target; the negative margin keeps the 40 points of room the bell always took.
+  bell: { padding: 10, margin: -2 },
   gap: { marginLeft: 8 },
   badge: {
-    // Overlaps the icon's top right corner by 4 (the icon sits inside a padding of 8).
+    // Overlaps the icon's top right corner by 4 (the icon sits inside a padding of 10).
     position: 'absolute',
-    left: 28,
-    top: -8,
+    left: 30,
+    top: -6,
     minWidth: 20,
     height: 20,
     borderRadius: 10,

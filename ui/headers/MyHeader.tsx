@@ -1,5 +1,6 @@
 import { router } from 'expo-router';
 import type { ComponentType, ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -29,8 +30,9 @@ export type MyHeaderProps = {
 const ROW_HEIGHT = 56;
 
 function DefaultLeft({ onPress }: HeaderLeftProps) {
+  const { t } = useTranslation();
   return (
-    <TouchableOpacity activeOpacity={0.7} onPress={onPress} style={styles.back} role="button" aria-label="back" testID="header-back">
+    <TouchableOpacity activeOpacity={0.7} onPress={onPress} style={styles.back} role="button" aria-label={t('common.back')} testID="header-back">
       <ChevronLeftIcon size={24} color="#000" />
     </TouchableOpacity>
   );

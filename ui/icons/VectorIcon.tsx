@@ -15,3 +15,6 @@ export type VectorIconProps = {
 export function VectorIcon(props: VectorIconProps) {
   return <Glyph {...props} />;
 }
+
+/** On phones the glyphs come with the one bundle: nothing to fetch ahead. */
+export function warmIcons(): void {}

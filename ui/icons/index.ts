@@ -1,1 +1,1 @@
-export { VectorIcon, type IconFamily, type VectorIconProps } from './VectorIcon';
+export { VectorIcon, warmIcons, type IconFamily, type VectorIconProps } from './VectorIcon';

@@ -60,7 +60,7 @@ export function OndoInput({
     <View style={styles.container}>
       <Pressable style={styles.area} onPress={() => input.current?.focus()} accessible={false}>
         {label ? <FloatingLabel text={label} position={position} raisedTop={0} loweredTop={20} testID={`${id}-label`} /> : null}
-        <View style={[styles.row, { borderBottomColor: lineColor }]} testID={`${id}-line`}>
+        <View style={[styles.row, focused && styles.focusedRow, { borderBottomColor: lineColor }]} testID={`${id}-line`}>
           <Component
             ref={setInput}
             value={value}
@@ -91,6 +91,9 @@ const styles = StyleSheet.create({
   container: { marginBottom: 16 },
   area: { paddingTop: 16 },
   row: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1 },
-  input: { flex: 1, fontSize: 14, paddingVertical: 8, paddingHorizontal: 0, color: '#222222' },
+  // Focus shows on the underline (coloured, a point thicker, taken from the space below so nothing moves), not as
+  // the browser's ring across the field and its floating label.
+  focusedRow: { borderBottomWidth: 2, marginBottom: -1 },
+  input: { flex: 1, fontSize: 14, paddingVertical: 8, paddingHorizontal: 0, color: '#222222', outlineWidth: 0 },
   error: { fontSize: 12, marginTop: 4 },
 });

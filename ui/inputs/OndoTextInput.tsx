@@ -97,7 +97,7 @@ function OndoTextInputView({
           placeholderTextColor="transparent"
           accessibilityLabel={label || undefined}
           testID={id}
-          style={[styles.input, { borderBottomColor: lineColor }, style]}
+          style={[styles.input, focused && styles.focusedInput, { borderBottomColor: lineColor }, style]}
           {...rest}
           onFocus={(e) => {
             setFocused(true);
@@ -140,6 +140,10 @@ export function OndoTextInput<T extends FieldValues = FieldValues>(props: OndoTe
 const styles = StyleSheet.create({
   container: { marginBottom: 8 },
   area: { paddingTop: 12 },
-  input: { fontSize: 14, paddingVertical: 8, paddingHorizontal: 0, borderBottomWidth: 1, color: '#222222' },
+  // The underline shows focus (coloured, and a point thicker); the browser's own ring would box the field and
+  // cut through its floating label.
+  input: { fontSize: 14, paddingVertical: 8, paddingHorizontal: 0, borderBottomWidth: 1, color: '#222222', outlineWidth: 0 },
+  // The thicker line takes its point from the padding, so nothing below moves.
+  focusedInput: { borderBottomWidth: 2, paddingBottom: 7 },
   error: { fontSize: 12, lineHeight: 16, minHeight: 16, marginTop: 4 },
 });

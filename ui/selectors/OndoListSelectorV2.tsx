@@ -97,6 +97,7 @@ export function OndoListSelectorV2<T extends SelectorItem = SelectorItem>({
             index={0}
             enableDynamicSizing={false}
             enablePanDownToClose
+            accessibilityLabel={title || label}
             backdropComponent={ModalSheetBackdrop}
             onClose={() => setPresented(false)}
             style={{ paddingBottom: insets?.bottom ?? 0 }}

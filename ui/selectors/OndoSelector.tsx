@@ -95,6 +95,7 @@ export function OndoSelector({
     onPress?.();
     void showBottomSheet({
       height,
+      accessibilityLabel: title,
       render: ({ close }) => (
         <SheetBody title={title}>
           {renderContent?.({

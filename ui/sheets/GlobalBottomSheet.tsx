@@ -3,6 +3,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useStore } from '@/core/stores';
+import { ownText } from '@/ui/ownTexts';
 
 import { BOTTOM_SHEETS_PATH, removeSheetRequest, settleClosedSheet } from './bottomSheetService';
 import { getRandomId } from './getRandomId';
@@ -34,6 +35,7 @@ function HostedSheet({ request, hostStyle, bottomInset }: HostedSheetProps) {
       height={HOST_DEFAULT_HEIGHT}
       backdropComponent={SheetBackdrop}
       {...members}
+      accessibilityLabel={members.accessibilityLabel || ownText('dialog')}
       onClose={onClose}
       onAnimate={onAnimate}
       style={[{ paddingBottom: bottomInset }, hostStyle, request.style]}

@@ -27,6 +27,7 @@ import {
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { releaseTarget, restingHeights, snapHeights, type SnapPoint } from './sheetGeometry';
+import { useModalFocus } from './useModalFocus';
 
 /** Position of the sheet: -1 closed, then its resting positions from the lowest (0) up. */
 export type SheetIndex = number;
@@ -72,6 +73,8 @@ export type SheetWidgetSettings = {
   /** The sheet has left the screen. */
   onClose?: () => void;
   backdropComponent?: ComponentType<SheetBackdropProps> | null;
+  /** What assistive technology calls the sheet: its title, or what it asks for. */
+  accessibilityLabel?: string;
   /** Style of the sheet's container, after the widget's own. */
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -114,6 +117,8 @@ export const SheetWidget = forwardRef<SheetWidgetHandle, SheetWidgetProps>(funct
     backdropComponent: Backdrop,
     style,
     testID = 'bottom-sheet',
+    accessibilityLabel,
+    enablePanDownToClose,
     children,
   } = props;
   const window = useWindowDimensions();
@@ -344,6 +349,9 @@ export const SheetWidget = forwardRef<SheetWidgetHandle, SheetWidgetProps>(funct
     return translateY.interpolate({ inputRange, outputRange, extrapolate: 'clamp' });
   }, [offsets, closedOffset, translateY]);
   const close = useCallback(() => request(-1), [request]);
+  const panel = useRef<View>(null);
+  // Escape closes only a sheet that the user may also pull away.
+  useModalFocus(panel, enablePanDownToClose ? close : undefined);
 
   const panelSize: ViewStyle = enableDynamicSizing ? { minHeight: leastHeight, maxHeight } : { height: top };
 
@@ -351,8 +359,11 @@ export const SheetWidget = forwardRef<SheetWidgetHandle, SheetWidgetProps>(funct
     <View style={styles.overlay}>
       {Backdrop ? <Backdrop animatedIndex={animatedIndex} targetIndex={targetIndex} close={close} /> : null}
       <Animated.View
+        ref={panel}
         testID={testID}
         role="dialog"
+        aria-modal
+        aria-label={accessibilityLabel || undefined}
         onLayout={enableDynamicSizing ? onLayout : undefined}
         style={[
           styles.panel,

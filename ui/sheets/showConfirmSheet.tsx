@@ -71,6 +71,11 @@ function ConfirmSheetContent(props: ConfirmSheetContentProps) {
   );
 }
 
+/** A title or message that is text names the sheet for assistive technology. */
+function labelOf(node: ReactNode): string | undefined {
+  return typeof node === 'string' && node !== '' ? node : undefined;
+}
+
 /**
  * Asks a yes/no question in a bottom sheet. Resolves true on confirm, false on cancel, and with no value when
  * the sheet is pulled down or closed without a button (callers treat anything but true as not confirmed). The
@@ -100,6 +105,7 @@ export function showConfirmSheet(options: string | ConfirmSheetOptions): Promise
     void showBottomSheet({
       // Present even when empty, so a dialog without a height fits its content.
       height: o.height,
+      accessibilityLabel: labelOf(content.title) ?? labelOf(content.message),
       render: ({ close }) => {
         closeSheet = close;
         return (

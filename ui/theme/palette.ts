@@ -13,6 +13,11 @@ export const colorSpinner = '#FFD202';
 export const colorFocus = '#FFD200';
 export const colorIdleLine = '#EFEFEF';
 export const colorError = '#EF4444';
+/**
+ * The error red on the yellow sign-in backdrop: the same hue, darkened just enough to reach 4.5:1 against both
+ * ends of its gradient (the lighter red reads at 2.6:1 there).
+ */
+export const colorErrorOnBrand = '#AA3030';
 export const colorSecondary = '#999999';
 export const colorDarkText = '#222222';
 export const colorScreenBg = '#F7F7FA';

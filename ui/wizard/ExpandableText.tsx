@@ -29,6 +29,7 @@ export function ExpandableText({ text, maxLength = 50, textStyles, linkStyles, m
   const openSheet = () => {
     void showBottomSheet({
       height: 400,
+      accessibilityLabel: modalTitle,
       render: ({ close }) => (
         <View style={styles.sheet} testID={`${id}-sheet`}>
           {modalTitle ? <Text style={styles.title}>{modalTitle}</Text> : null}
@@ -53,7 +54,9 @@ export function ExpandableText({ text, maxLength = 50, textStyles, linkStyles, m
         {long ? `${cut}...` : text}
       </Text>
       {long ? (
-        <Pressable role="link" onPress={openSheet} testID={`${id}-more`}>
+        // A button, not a link: it opens a sheet, and the browser build fires a "link" without an address only by
+        // pointer, never by Enter.
+        <Pressable role="button" onPress={openSheet} style={styles.more} testID={`${id}-more`}>
           <Text style={[styles.link, linkStyles]}>{t('View More') || '查看更多'}</Text>
         </Pressable>
       ) : null}
@@ -62,9 +65,11 @@ export function ExpandableText({ text, maxLength = 50, textStyles, linkStyles, m
 }
 
 const styles = StyleSheet.create({
-  line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: 4 },
+  // Never wider than the column it sits in: a long value is cut inside it instead of running over its label.
+  line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: 4, maxWidth: '100%' },
   text: { flexShrink: 1, fontSize: 15, color: '#111827' },
   link: { fontSize: 14, color: '#007BFF' },
+  more: { flexShrink: 0 },
   sheet: { flex: 1, gap: 16 },
   title: { textAlign: 'center', fontSize: 18, fontWeight: '500', color: '#1A1A1A' },
   fullRow: { flexDirection: 'row', gap: 8, alignItems: 'flex-start' },

@@ -25,7 +25,7 @@ function SectionHead({ title, onEdit, testID }: { title: string; onEdit: () => v
       <Text style={styles.headTitle} role="heading">
         {title}
       </Text>
-      <Pressable role="link" onPress={onEdit} hitSlop={8} testID={testID}>
+      <Pressable role="button" onPress={onEdit} hitSlop={8} testID={testID}>
         <Text style={styles.edit}>{t('Edit')}</Text>
       </Pressable>
     </View>

@@ -1,0 +1,1 @@
+export { hitTarget, MIN_TARGET } from './hitTarget';
