@@ -8,6 +8,7 @@ import { uploadRoutes } from '@/server/routes/upload';
 import { utilsRoutes } from '@/server/routes/utils';
 import { benefitsRoutes } from '@/server/routes/benefits';
 import { couponRoutes } from '@/server/routes/coupons';
+import { devtoolsRoutes } from '@/server/routes/devtools';
 import { feedbackRoutes } from '@/server/routes/feedback';
 
 /** Every endpoint group of the service API; each is mounted under both environments and the root alias. */
@@ -22,4 +23,5 @@ export const API_ROUTES: readonly ApiRouteModule[] = [
   benefitsRoutes,
   couponRoutes,
   feedbackRoutes,
+  devtoolsRoutes,
 ];
