@@ -1,12 +1,6 @@
 // Stand-ins for the developer pages until each is built; each names the page it stands for.
 import { Placeholder } from '@/ui/Placeholder';
 
-export function DebugInfoPage() {
-  return <Placeholder name="DebugInfoPage" />;
-}
-export function NotificationLogsPage() {
-  return <Placeholder name="NotificationLogsPage" />;
-}
 export function ApplePayTestPage() {
   return <Placeholder name="ApplePayTestPage" />;
 }

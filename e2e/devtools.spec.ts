@@ -25,8 +25,11 @@ async function openScanner(page: Page, standIn: StandIn) {
   await page.goto('/');
   await expectTabShell(page);
   await page.goto('/debug/scanner');
-  await expect(page.getByTestId('screen-ScannerPage')).toBeVisible();
+  await expect(page.getByTestId('scanner-standin')).toBeVisible();
 }
+
+/** The first scan of a page: the camera view starts listening just after it is drawn. */
+const firstScan = (page: Page, text: string) => expect.poll(() => scan(page, text), { timeout: 4000, intervals: [100] }).toBe(true);
 
 async function signedInAccount(page: Page): Promise<string | undefined> {
   const res = await page.request.get('/api/prod/account/user');
@@ -57,7 +60,7 @@ test.describe('QR user switch', () => {
       ['eyJhbGciOiJIUzI1NiJ9', '无法解析用户信息'],
       ['eyJhbGciOiJIUzI1NiJ9.%%%.sig', '无法解析用户信息'],
     ] as const) {
-      expect(await scan(page, code)).toBe(true);
+      await firstScan(page, code);
       await expect(page.getByText(toast, { exact: true })).toBeVisible();
       // Paused while the refusal stands: the camera's reports of the same code go nowhere.
       expect(await scan(page, code)).toBe(false);
@@ -72,7 +75,7 @@ test.describe('QR user switch', () => {
     await openScanner(page, standIn);
     const token = await switchToken(standIn, { env: 'prod', targetPhone: DEMO_PHONE, adminPhone: DEVELOPER_PHONE });
     const developerToken = await readSecret(page, 'userRefreshToken');
-    expect(await scan(page, token)).toBe(true);
+    await firstScan(page, token);
     const dialog = page.getByRole('alertdialog');
     await expect(dialog).toContainText('确认切换身份');
     await expect(dialog).toContainText('目标用户: DM100001...');
@@ -115,7 +118,7 @@ test.describe('QR user switch', () => {
   test('cancelling the confirmation makes the very next scan count', async ({ page, standIn }) => {
     await openScanner(page, standIn);
     const token = await switchToken(standIn, { env: 'prod', targetPhone: DEMO_PHONE });
-    expect(await scan(page, token)).toBe(true);
+    await firstScan(page, token);
     await page.getByRole('alertdialog').getByRole('button', { name: '取消' }).click();
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
     expect(await scan(page, token)).toBe(true);
@@ -156,7 +159,7 @@ test.describe('schema and test pages', () => {
     await signInWithCookie(page, standIn, 'prod', DEVELOPER_PHONE);
     await page.goto('/debug/schema');
     await expect(page.getByTestId('screen-SchemaDebugPage')).toBeVisible();
-    await page.goto('/debug/test');
+    await callHook(page, 'links', 'incoming', 'domora://debug/test');
     await expect(page.getByText('Test Page')).toBeVisible();
     await page.getByTestId('debug-test-back').click();
     await expect(page).toHaveURL(/\/debug\/schema$/);
@@ -168,12 +171,14 @@ test.describe('leftover demo routes', () => {
     await signInWithCookie(page, standIn, 'prod', DEVELOPER_PHONE);
     await page.goto('/');
     await expectTabShell(page);
-    await page.evaluate(() => window.history.pushState({}, '', '/home'));
-    await page.goto('/home');
+    await callHook(page, 'links', 'incoming', 'domora://home');
     await expect(page.getByTestId('screen-Home')).toBeVisible();
     await expect(page.getByTestId('header')).toContainText('header');
     await expect(page.getByTestId('screen-Home').getByText('Home', { exact: true })).toBeVisible();
     await expect(page.getByTestId('hello-wave')).toContainText('👋');
+    await page.getByTestId('screen-Home').getByTestId('header-back').click();
+    await expectTabShell(page);
+    await expect(page).toHaveURL(/\/$/);
   });
 
   test('"/topic/Idiom": the row closes itself after a swipe opens it, and two presses bring the blur back', async ({ page, standIn, consoleLines }) => {
@@ -195,5 +200,96 @@ test.describe('leftover demo routes', () => {
     await expect.poll(() => consoleLines.filter((l) => l === 'Row opened' || l === 'Row closed')).toEqual(['Row opened', 'Row closed']);
     // The query's values stay off the console.
     expect(consoleLines.filter((l) => l.includes('abc123456'))).toEqual([]);
+  });
+});
+
+test.describe('developer menu', () => {
+  async function openMenu(page: Page, standIn: StandIn) {
+    await signInWithCookie(page, standIn, 'prod', DEVELOPER_PHONE);
+    await page.goto('/');
+    await expectTabShell(page);
+    await callHook(page, 'links', 'incoming', 'domora://debug/info');
+    await expect(page.getByTestId('screen-DebugInfoPage')).toBeVisible();
+  }
+
+  test('the notification log row follows the log, and the log page reads the app\'s one handler', async ({ page, standIn }) => {
+    await openMenu(page, standIn);
+    await expect(page.getByTestId('debug-notification-logs')).toHaveText(/^查看日志 \(\d+ 条\) - 最新: \[\w+\] .{1,20}›?$/);
+    await page.getByTestId('debug-notification-logs').click();
+    await expect(page.getByTestId('screen-NotificationLogsPage')).toBeVisible();
+    await expect(page.getByTestId('logs-register-state')).toHaveText('异常');
+    await expect(page.getByTestId('logs-error')).toHaveText('推送通知只能在真实设备上使用');
+
+    await page.getByTestId('logs-clear').click();
+    await expect(page.getByText('日志记录已清空')).toBeVisible();
+    await expect(page.getByTestId('logs-heading')).toHaveText('日志记录 (0)');
+    await expect(page.getByTestId('logs-empty')).toContainText('暂无通知日志');
+    await expect(page.getByTestId('logs-copy-all')).toBeDisabled();
+    await expect(page.getByTestId('logs-clear')).toBeDisabled();
+
+    // Leaving and opening the page again mounts no handler of its own: nothing new is written.
+    await page.getByTestId('screen-NotificationLogsPage').getByTestId('header-back').click();
+    await expect(page.getByTestId('debug-notification-logs')).toHaveText(/查看日志 \(暂无记录\)/);
+    await page.getByTestId('debug-notification-logs').click();
+    await expect(page.getByTestId('logs-empty')).toBeVisible();
+
+    await page.getByTestId('logs-register').click();
+    await expect(page.getByText('推送注册流程已执行')).toBeVisible();
+    await expect(page.getByTestId('logs-list')).toContainText('[Register] 开始注册推送通知');
+    await expect(page.getByTestId('logs-list')).not.toContainText('NotificationHandler 初始化');
+  });
+
+  test('send code: an empty number sends nothing, a number shows the raw exchange, a refusal is not sent again', async ({ page, standIn }) => {
+    await openMenu(page, standIn);
+    await standIn.clearLog();
+    await page.getByTestId('send-code-send').click();
+    await expect(page.getByRole('alertdialog')).toContainText('请输入手机号');
+    await page.getByRole('alertdialog').getByRole('button').click();
+    expect(await standIn.log({ path: '/account/send-code' })).toEqual([]);
+
+    await page.getByTestId('send-code-dial').fill('+852');
+    await page.getByTestId('send-code-phone').fill('91234567');
+    await page.getByTestId('send-code-send').click();
+    await expect(page.getByTestId('send-code-status')).toHaveText(/^Status: 200/);
+    const sent = await standIn.log({ path: '/account/send-code' });
+    expect(sent.map((r) => r.body)).toEqual([{ phoneNumber: '+85291234567' }]);
+    await page.getByTestId('send-code-close').click();
+
+    await standIn.clearLog();
+    await standIn.script({ method: 'POST', path: '/account/send-code', replies: [{ status: 429, body: { detail: { code: 'TOO_MANY', msg: 'slow down' } } }] });
+    await page.getByTestId('send-code-send').click();
+    await expect(page.getByTestId('send-code-error')).toBeVisible();
+    await expect(page.getByTestId('send-code-result')).toContainText('TOO_MANY');
+    await page.waitForTimeout(1500);
+    expect(await standIn.log({ path: '/account/send-code' })).toHaveLength(1);
+  });
+
+  test('its sheets, the update rows, the selector test and the schema row work in the browser', async ({ page, standIn }) => {
+    await openMenu(page, standIn);
+    await page.getByTestId('debug-update-check').click();
+    await expect(page.getByRole('alertdialog')).toContainText('浏览器中无法使用 OTA 更新');
+    await page.getByRole('alertdialog').getByRole('button').click();
+    await expect(page.getByTestId('debug-update-download')).toBeDisabled();
+
+    await page.getByTestId('debug-confirm-chain').click();
+    await expect(page.getByTestId('confirm-sheet-message')).toHaveText('confirm content');
+    await page.getByTestId('confirm-sheet-confirm').click();
+    await expect(page.getByTestId('confirm-sheet-message')).toHaveText('Content');
+    await page.getByTestId('confirm-sheet-confirm').click();
+    await expect(page.getByTestId('confirm-sheet')).toHaveCount(0);
+
+    await page.getByTestId('debug-redeem-sheet').click();
+    await expect(page.getByTestId('redeem-code-sheet')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await page.goto('/debug/info');
+
+    await page.getByTestId('selector-short').click();
+    await page.getByText('配偶', { exact: true }).click();
+    await expect(page.getByTestId('selector-summary')).toHaveText('长列表选中: 无 | 短列表选中: spouse');
+
+    await expect(page.getByTestId('debug-info-appEnv')).toHaveText('prod');
+    await expect(page.getByTestId('debug-scanner')).toHaveCount(0);
+    await page.getByTestId('debug-schema').click();
+    await expect(page.getByTestId('screen-SchemaDebugPage')).toBeVisible();
   });
 });

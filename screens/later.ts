@@ -22,6 +22,8 @@ export { DebugTestPage } from '@/devtools/DebugTestPage';
 export { ScannerPage } from '@/devtools/scanner/ScannerPage';
 export { Home as DemoHome } from '@/devtools/demo/HomeDemo';
 export { Idiom } from '@/devtools/demo/Idiom';
+export { NotificationLogsPage } from '@/devtools/notificationLogs/NotificationLogsPage';
+export { DebugInfoPage } from '@/devtools/menu/DebugInfoPage';
 
 // What those screens need around them: the query cache, and the toast host for the toasts they show.
 export { QueryRoot } from '@/core/query/QueryRoot';

@@ -1,11 +1,13 @@
 import { useEffect, useState } from 'react';
-import { Animated, PanResponder, Platform, Pressable, StyleSheet, Text, View, type PanResponderInstance } from 'react-native';
+import { Animated, PanResponder, Platform, Pressable, StyleSheet, Text, View, type PanResponderGestureState, type PanResponderInstance } from 'react-native';
 
 /** How far the row opens either way: the width of each hidden button. */
 export const ACTION_WIDTH = 75;
 /** An opened row closes itself again this soon. */
 export const AUTO_CLOSE_MS = 10;
 const SLOP = 8;
+
+const isSideways = (g: PanResponderGestureState) => Math.abs(g.dx) > SLOP && Math.abs(g.dx) > Math.abs(g.dy);
 
 type RowGesture = {
   x: Animated.Value;
@@ -37,7 +39,9 @@ function createRowGesture(): RowGesture {
     }
   };
   const pan = PanResponder.create({
-    onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > SLOP && Math.abs(g.dx) > Math.abs(g.dy),
+    onMoveShouldSetPanResponder: (_e, g) => isSideways(g),
+    // The front panel's press area holds the touch first; a sideways move takes it over.
+    onMoveShouldSetPanResponderCapture: (_e, g) => isSideways(g),
     onPanResponderGrant: () => {
       // The start of another swipe closes an open row.
       if (offset !== 0) settle(0);
