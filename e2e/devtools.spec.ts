@@ -217,8 +217,9 @@ test.describe('developer menu', () => {
     await expect(page.getByTestId('debug-notification-logs')).toHaveText(/^查看日志 \(\d+ 条\) - 最新: \[\w+\] .{1,20}›?$/);
     await page.getByTestId('debug-notification-logs').click();
     await expect(page.getByTestId('screen-NotificationLogsPage')).toBeVisible();
-    await expect(page.getByTestId('logs-register-state')).toHaveText('异常');
-    await expect(page.getByTestId('logs-error')).toHaveText('推送通知只能在真实设备上使用');
+    await expect(page.getByTestId('logs-register-state')).toHaveText('正常');
+    await expect(page.getByTestId('logs-token')).toHaveText(/^.{12}\.\.\.$/);
+    await expect(page.getByTestId('logs-error')).toHaveCount(0);
 
     await page.getByTestId('logs-clear').click();
     await expect(page.getByText('日志记录已清空')).toBeVisible();
@@ -233,8 +234,12 @@ test.describe('developer menu', () => {
     await page.getByTestId('debug-notification-logs').click();
     await expect(page.getByTestId('logs-empty')).toBeVisible();
 
+    // The app's handler runs the registration; its refusal shows in the status card and the log.
+    await callHook(page, 'push', 'setPermission', 'denied');
     await page.getByTestId('logs-register').click();
     await expect(page.getByText('推送注册流程已执行')).toBeVisible();
+    await expect(page.getByTestId('logs-register-state')).toHaveText('异常');
+    await expect(page.getByTestId('logs-error')).toHaveText('推送通知权限被拒绝');
     await expect(page.getByTestId('logs-list')).toContainText('[Register] 开始注册推送通知');
     await expect(page.getByTestId('logs-list')).not.toContainText('NotificationHandler 初始化');
   });
@@ -259,7 +264,7 @@ test.describe('developer menu', () => {
     await standIn.script({ method: 'POST', path: '/account/send-code', replies: [{ status: 429, body: { detail: { code: 'TOO_MANY', msg: 'slow down' } } }] });
     await page.getByTestId('send-code-send').click();
     await expect(page.getByTestId('send-code-error')).toBeVisible();
-    await expect(page.getByTestId('send-code-result')).toContainText('TOO_MANY');
+    await expect(page.getByTestId('send-code-result').last()).toContainText('TOO_MANY');
     await page.waitForTimeout(1500);
     expect(await standIn.log({ path: '/account/send-code' })).toHaveLength(1);
   });
@@ -274,8 +279,8 @@ test.describe('developer menu', () => {
     await page.getByTestId('debug-confirm-chain').click();
     await expect(page.getByTestId('confirm-sheet-message')).toHaveText('confirm content');
     await page.getByTestId('confirm-sheet-confirm').click();
-    await expect(page.getByTestId('confirm-sheet-message')).toHaveText('Content');
-    await page.getByTestId('confirm-sheet-confirm').click();
+    await expect(page.getByTestId('confirm-sheet-message').last()).toHaveText('Content');
+    await page.getByTestId('confirm-sheet-confirm').last().click();
     await expect(page.getByTestId('confirm-sheet')).toHaveCount(0);
 
     await page.getByTestId('debug-redeem-sheet').click();

@@ -52,6 +52,7 @@ function createRowGesture(): RowGesture {
       else if (g.dx < -ACTION_WIDTH / 2) settle(-ACTION_WIDTH);
       else settle(0);
     },
+    onPanResponderTerminationRequest: () => false,
     onPanResponderTerminate: () => settle(0),
   });
   return { x, pan, settle, cancelClose };
@@ -98,7 +99,8 @@ const styles = StyleSheet.create({
   left: { left: 0, backgroundColor: '#FBC017' },
   right: { right: 0, backgroundColor: '#12DE00' },
   actionText: { color: '#FFFFFF', fontSize: 15 },
-  front: { ...StyleSheet.absoluteFill, backgroundColor: '#FFFFFF' },
+  // Text under a dragging mouse would otherwise be selected, and a selection ends the drag in the browser.
+  front: { ...StyleSheet.absoluteFill, backgroundColor: '#FFFFFF', userSelect: 'none' },
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   frontText: { fontSize: 40, fontWeight: '600', color: '#222222' },
 });
