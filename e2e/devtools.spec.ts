@@ -298,3 +298,46 @@ test.describe('developer menu', () => {
     await expect(page.getByTestId('screen-SchemaDebugPage')).toBeVisible();
   });
 });
+
+test.describe('developer menu: sharing and browser rows', () => {
+  test('the PDF samples open in the viewer, a refused receipt is told as text, the browser row opens the return page', async ({
+    page,
+    standIn,
+    baseURL,
+  }) => {
+    await signInWithCookie(page, standIn, 'prod', DEVELOPER_PHONE);
+    await page.goto('/');
+    await expectTabShell(page);
+    await callHook(page, 'links', 'incoming', 'domora://debug/info');
+
+    await page.getByTestId('debug-pdf-url').click();
+    await expect(page).toHaveURL(/\/pages\/pdf-viewer\?/);
+    expect(new URL(page.url()).searchParams.get('title')).toBe('Sample PDF (URL)');
+    expect(new URL(page.url()).searchParams.get('uri')).toMatch(/^https:\/\/.+\.pdf$/);
+    await page.goBack();
+
+    await standIn.script({
+      method: 'POST',
+      path: '/orders/createSplitReceiptPdf',
+      replies: [{ status: 500, body: { detail: { code: 'PDF_FAILED', msg: 'no pdf' } } }, { body: { data: { url: '/files/receipt-1639.pdf' } } }],
+    });
+    await page.getByTestId('debug-split-receipt').click();
+    const dialog = page.getByRole('alertdialog');
+    await expect(dialog).toContainText('生成收据失败');
+    await expect(dialog).toContainText('"code": "PDF_FAILED"');
+    await dialog.getByRole('button').click();
+    await page.getByTestId('debug-split-receipt').click();
+    await expect(page).toHaveURL(/\/pages\/pdf-viewer\?/);
+    expect(new URL(page.url()).searchParams.get('uri')).toBe(`${baseURL}/api/prod/files/receipt-1639.pdf`);
+    const sent = await standIn.log({ path: '/orders/createSplitReceiptPdf' });
+    expect(sent.map((r) => r.body)).toEqual([{ split_id: '1639' }, { split_id: '1639' }]);
+    await page.goBack();
+
+    await page.context().route('https://www.domora.hk/**', (route) => route.fulfill({ contentType: 'text/html', body: '<p>return page</p>' }));
+    await expect(page.getByTestId('debug-browser')).toContainText('Browser: www.domora.hk/payment/gateway');
+    const popup = page.waitForEvent('popup');
+    await page.getByTestId('debug-browser').click();
+    const opened = await popup;
+    await expect.poll(() => opened.url()).toBe('https://www.domora.hk/payment/gateway/test-callback?foo=bar&baz=123');
+  });
+});

@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
 import Constants from 'expo-constants';
+import { File, Paths } from 'expo-file-system';
 import { useState } from 'react';
 import { Platform } from 'react-native';
 import Toast from 'react-native-toast-message';
@@ -122,6 +123,16 @@ export function useDebugMenu(): MenuSection[] {
     }
   };
 
+  const downloadPdf = async () => {
+    try {
+      // No extra headers; an earlier copy is replaced.
+      const file = await File.downloadFileAsync(SAMPLE_PDF_URL, new File(Paths.cache, 'sample.pdf'), { idempotent: true });
+      appPushUrl(`/pages/pdf-viewer?uri=${encodeURIComponent(file.uri)}&title=${encodeURIComponent('Sample PDF (Local)')}`);
+    } catch (error) {
+      alert('下载失败', messageOf(error));
+    }
+  };
+
   const confirmChain = async () => {
     if (await showConfirmSheet('confirm content')) await showAlertSheet({ message: 'Content' });
   };
@@ -223,8 +234,8 @@ export function useDebugMenu(): MenuSection[] {
       title: '分享测试 (Sharing)',
       icon: '⇪',
       data: [
-        // Waits for a download into the cache directory, which the browser build has no place for.
-        { label: 'PDF Viewer (下载后打开)', disabled: web, testID: 'debug-pdf-local' },
+        // The browser build has no cache directory to download into.
+        { label: 'PDF Viewer (下载后打开)', disabled: web, onPress: () => void downloadPdf(), testID: 'debug-pdf-local' },
         {
           label: 'PDF Viewer (直接URL)',
           onPress: () =>
