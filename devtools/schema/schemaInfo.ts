@@ -1,4 +1,4 @@
-import { parse } from 'expo-linking';
+import queryString from 'query-string';
 
 /** One row of the link card: a key of the link's query and its value as text. */
 export type QueryRow = { key: string; value: string };
@@ -15,8 +15,9 @@ function valueText(value: unknown): string {
 export function queryRowsOf(url: string): QueryRow[] {
   if (!url.includes('?')) return [];
   try {
-    const params = parse(url).queryParams ?? {};
-    return Object.entries(params).map(([key, value]) => ({ key, value: valueText(value) }));
+    // In the order the link gives them, not sorted.
+    const { query } = queryString.parseUrl(url, { sort: false });
+    return Object.entries(query).map(([key, value]) => ({ key, value: valueText(value) }));
   } catch {
     return [];
   }
