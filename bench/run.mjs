@@ -9,6 +9,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { launchBrowser, measureOnce } from './measure.mjs';
+import { countTestPayment, printPaymentCount } from './paymentCount.mjs';
 import { startStaticServer } from './serve.mjs';
 
 const BENCH = path.dirname(fileURLToPath(import.meta.url));
@@ -20,14 +21,16 @@ const TARGETS = { time: 1.3, js: 1.4 };
 const SIGNED_IN_PHONE = '+85291234567';
 
 function usage() {
-  console.log(`[bench] usage: npm run bench -- [--runs N] [--warmup N] [--no-build]
-  --runs N     measured cold loads per app (default 7)
-  --warmup N   discarded loads per app before measuring (default 1)
-  --no-build   reuse dist/ and bench/fixture/dist/ when they exist`);
+  console.log(`[bench] usage: npm run bench -- [--runs N] [--warmup N] [--no-build] [--web DIR] [--payment-only]
+  --runs N         measured cold loads per app (default 7)
+  --warmup N       discarded loads per app before measuring (default 1)
+  --no-build       reuse dist/ and bench/fixture/dist/ when they exist
+  --web DIR        use the web build in DIR (built already) instead of building dist/
+  --payment-only   only count the requests of one "test" payment; no first-screen measurement`);
 }
 
 function parseArgs(argv) {
-  const opts = { runs: 7, warmup: 1, build: true };
+  const opts = { runs: 7, warmup: 1, build: true, web: 'dist', paymentOnly: false };
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
     const [flag, inline] = arg.split('=', 2);
@@ -39,6 +42,13 @@ function parseArgs(argv) {
     if (flag === '--runs') opts.runs = Math.max(1, value());
     else if (flag === '--warmup') opts.warmup = value();
     else if (flag === '--no-build') opts.build = false;
+    else if (flag === '--payment-only') opts.paymentOnly = true;
+    else if (flag === '--web') {
+      const dir = inline ?? argv[++i];
+      if (!dir) throw new Error('--web takes a folder');
+      opts.web = dir;
+      opts.build = false;
+    }
     else if (flag === '--help' || flag === '-h') opts.help = true;
     else throw new Error(`unknown option ${arg}`);
   }
@@ -112,8 +122,8 @@ async function buildFixture(opts) {
 }
 
 async function buildOurs(opts) {
-  if (!opts.build && existsSync(path.join(ROOT, 'dist', 'index.html'))) {
-    console.log('[bench] ours: reusing dist/');
+  if (!opts.build && existsSync(path.join(ROOT, opts.web, 'index.html'))) {
+    console.log(`[bench] ours: reusing ${opts.web}/`);
     return true;
   }
   console.log('[bench] ours: building (scripts/build-web.sh)...');
@@ -145,13 +155,13 @@ const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
  * Starts the stand-in service with our build, so the first screen gets the replies it waits for.
  * It runs in its own process group so stopping it also stops the runner's child process.
  */
-async function startStandIn() {
+async function startStandIn(webDir = 'dist') {
   const port = await freePort();
   const logFile = path.join(OUT, 'stand-in.log');
   const log = createWriteStream(logFile);
   const child = spawn(
     path.join(ROOT, 'node_modules', '.bin', 'tsx'),
-    ['server/main.ts', '--port', String(port), '--web', 'dist'],
+    ['server/main.ts', '--port', String(port), '--web', webDir],
     { cwd: ROOT, env: { ...process.env, NODE_ENV: 'production' }, stdio: ['ignore', 'pipe', 'pipe'], detached: true },
   );
   child.stdout.pipe(log);
@@ -267,6 +277,48 @@ function printTable(ours, signedIn, base, ratios, runs) {
   console.log('');
 }
 
+/** The assistant's answer stream: folding a long answer against parsing its chunks, in a Node process of its own. */
+function runStreamFold() {
+  return new Promise((resolve) => {
+    const child = spawn(process.execPath, [path.join(ROOT, 'node_modules/tsx/dist/cli.mjs'), path.join(BENCH, 'streamFold.ts')], {
+      cwd: ROOT,
+      stdio: ['ignore', 'inherit', 'inherit'],
+    });
+    child.on('error', () => resolve());
+    child.on('close', () => resolve());
+  });
+}
+
+/** Counts one "test" payment on a running stand-in and prints it; a failure is reported, never thrown. */
+async function paymentCountOn(browser, origin) {
+  try {
+    const result = await countTestPayment(browser, origin);
+    printPaymentCount(result);
+    return result;
+  } catch (e) {
+    const message = e instanceof Error ? e.message.split('\n')[0] : String(e);
+    console.log(`[bench] payment count: not counted (${message})`);
+    return { error: message };
+  }
+}
+
+async function reportPaymentCount(opts) {
+  let server;
+  let browser;
+  try {
+    server = await startStandIn(opts.web);
+    browser = await launchBrowser();
+    const payment = await paymentCountOn(browser, server.origin);
+    await writeFile(path.join(OUT, 'payment-count.json'), JSON.stringify({ at: new Date().toISOString(), payment }, null, 2) + '\n');
+    console.log('[bench] details in bench/.out/payment-count.json');
+  } catch (e) {
+    console.log(`[bench] stopped: ${e instanceof Error ? e.message : String(e)}`);
+  } finally {
+    if (browser) await browser.close().catch(() => {});
+    if (server) await server.close().catch(() => {});
+  }
+}
+
 async function main() {
   let opts;
   try {
@@ -280,7 +332,17 @@ async function main() {
     usage();
     return;
   }
+  await runStreamFold();
   await mkdir(OUT, { recursive: true });
+
+  if (opts.paymentOnly) {
+    if (!(await buildOurs(opts))) {
+      console.log('[bench] nothing counted: the web build is missing');
+      return;
+    }
+    await reportPaymentCount(opts);
+    return;
+  }
 
   // One build at a time: both run Metro over the same node_modules and would fight for the CPU.
   const fixtureBuilt = await buildFixture(opts);
@@ -298,7 +360,7 @@ async function main() {
     let oursServer;
     let oursNote = 'stand-in service (server/main.ts)';
     if (existsSync(path.join(ROOT, 'server', 'main.ts'))) {
-      oursServer = { ...(await startStandIn()), signIn: true };
+      oursServer = { ...(await startStandIn(opts.web)), signIn: true };
     } else {
       oursNote = 'static files only: server/main.ts is missing, the first screen may never come up';
       console.log(`[bench] ours: ${oursNote}`);
@@ -369,6 +431,8 @@ async function main() {
       }
     }
 
+    const payment = await paymentCountOn(browser, oursServer.origin);
+
     const ours = summarize(results.ours);
     const signedIn = summarize(results.signedIn);
     const baseline = summarize(results.baseline);
@@ -393,6 +457,7 @@ async function main() {
       ours: { served: oursNote, readyTestId: apps.ours.readyTestId, summary: ours, runs: results.ours },
       signedIn: { served: oursNote, readyTestId: apps.signedIn.readyTestId, summary: signedIn, runs: results.signedIn },
       baseline: { served: 'bench/serve.mjs (bench/fixture/dist)', readyTestId: apps.baseline.readyTestId, summary: baseline, runs: results.baseline },
+      payment,
     };
     await writeFile(path.join(OUT, 'result.json'), JSON.stringify(report, null, 2) + '\n');
     console.log('[bench] details in bench/.out/result.json');

@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { contextOf } from '@/server/app';
-import { SEED_ACCOUNTS, SEED_LEASE_IDS } from '@/server/scenarios';
+import { SEED_ACCOUNTS, SEED_LEASE_IDS, SEED_ORDER_IDS } from '@/server/scenarios';
 import { cookieOf, jsonOf, signIn, startServer, type ControlSession } from '@/server/testSupport';
 
 const DEMO = SEED_ACCOUNTS.prod.demo;
@@ -87,8 +87,8 @@ describe('service API', () => {
     };
 
     it.each([
-      [SEED_LEASE_IDS.approvedHome, ['card', 'apple_pay', 'wechat_app', 'alipay_hk']],
-      [SEED_LEASE_IDS.approvedParking, ['card', 'alipay_hk']],
+      [SEED_LEASE_IDS.approvedHome, ['visa', 'mastercard', 'applepay', 'wechat_app', 'alipay_hk', 'test', 'unionpay', 'alipay']],
+      [SEED_LEASE_IDS.approvedParking, ['visa', 'test']],
     ])('offers lease %s its own methods', async (leaseId, ids) => {
       const { status, body } = await methodsOf(leaseId);
       expect(status).toBe(200);
@@ -97,10 +97,13 @@ describe('service API', () => {
         expect(method).toEqual({
           id: expect.any(String),
           label: expect.any(String),
-          promoBadge: expect.any(String),
-          version: expect.any(String),
           priority: expect.any(Number),
           metadata: { tags: expect.any(Array), supportedNetworks: expect.any(Array) },
+          ...('version' in method ? { version: expect.any(String) } : {}),
+          ...('disable' in method ? { disable: true } : {}),
+          ...('promoBadge' in method
+            ? { promoBadge: { label: expect.any(String), labelLocales: { 'zh-HK': expect.any(String), en: expect.any(String) }, color: expect.stringMatching(/^#/) } }
+            : {}),
         });
       }
     });
@@ -136,7 +139,8 @@ describe('service API', () => {
 
   describe('GET /payment/query-order', () => {
     it('lists only the signed-in user’s orders, by lease when asked', async () => {
-      expect(jsonOf(await get('/api/prod/payment/query-order', demo))).toEqual({ data: [] });
+      const seeded = jsonOf<{ data: { _id: string }[] }>(await get('/api/prod/payment/query-order', demo)).data.map((o) => o._id);
+      expect(seeded).toEqual(Object.values(SEED_ORDER_IDS));
 
       const env = contextOf(app).env('prod');
       const order = (id: string, account: string, rentId: string) => ({
@@ -157,7 +161,7 @@ describe('service API', () => {
       );
 
       const all = jsonOf<{ data: { _id: string }[] }>(await get('/api/prod/payment/query-order', demo)).data;
-      expect(all.map((o) => o._id)).toEqual(['o1', 'o2']);
+      expect(all.map((o) => o._id)).toEqual([...seeded, 'o1', 'o2']);
 
       const one = jsonOf<{ data: Record<string, unknown>[] }>(
         await get(`/api/prod/payment/query-order?rent_id=${SEED_LEASE_IDS.approvedHome}`, demo),

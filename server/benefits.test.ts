@@ -81,16 +81,18 @@ describe('benefits service', () => {
     };
 
     it('pages the feed: full pages, a short last page, then empty pages', async () => {
-      expect(FEED_TOTAL).toBeGreaterThan(10);
+      expect(FEED_TOTAL).toBeGreaterThan(20);
       const first = await page('page=1&size=10&lang=zh-HK');
       const second = await page('page=2&size=10&lang=zh-HK');
-      const beyond = await page('page=3&size=10&lang=zh-HK');
+      const third = await page('page=3&size=10&lang=zh-HK');
+      const beyond = await page('page=4&size=10&lang=zh-HK');
 
       expect(first).toMatchObject({ page: 1, limit: 10, total: FEED_TOTAL });
       expect(first.items).toHaveLength(10);
-      expect(second.items).toHaveLength(FEED_TOTAL - 10);
+      expect(second.items).toHaveLength(10);
+      expect(third.items).toHaveLength(FEED_TOTAL - 20);
       expect(beyond.items).toEqual([]);
-      const ids = [...first.items, ...second.items].map((i) => i._id);
+      const ids = [...first.items, ...second.items, ...third.items].map((i) => i._id);
       expect(new Set(ids).size).toBe(FEED_TOTAL);
     });
 
@@ -120,5 +122,72 @@ describe('benefits service', () => {
       expect(res.statusCode).toBe(400);
       expect(jsonOf<Refusal>(res).detail.code).toBe('INVALID_PARAMS');
     });
+  });
+});
+
+describe('benefit details and the link-out', () => {
+  let app: FastifyInstance;
+  beforeAll(async () => {
+    app = await startServer();
+  });
+  afterAll(async () => {
+    await app.close();
+  });
+  const HOST = 'app.test:3000';
+  const get = (url: string, headers: Record<string, string> = {}) => app.inject({ method: 'GET', url, headers: { host: HOST, ...headers } });
+  const data = async (url: string, headers?: Record<string, string>) => {
+    const res = await get(url, headers);
+    return { status: res.statusCode, data: jsonOf<{ data: Record<string, unknown> }>(res).data };
+  };
+
+  it('a card’s page record carries its Markdown details, tags and partner links, in the header’s language', async () => {
+    const zh = await data('/api/prod/benefits/hot-detail/card-hsbc-red', { 'app-lang': 'zh-HK' });
+    const en = await data('/api/prod/benefits/hot-detail/card-hsbc-red', { 'app-lang': 'en' });
+    expect(zh.data).toMatchObject({
+      name: '匯豐 Red 信用卡',
+      provider: { name: 'HSBC' },
+      url_alias: `http://${HOST}/api/prod/benefits/partner/card-hsbc-red`,
+      action_button: { redirected_url: `http://${HOST}/api/prod/benefits/partner/card-hsbc-red/apply` },
+      long_description: expect.stringContaining('| 交租 | 1% |'),
+    });
+    expect(en.data.name).toBe('HSBC Red Credit Card');
+    expect((await data('/api/prod/benefits/credit-card/card-hsbc-red?lang=en')).data.name).toBe('HSBC Red Credit Card');
+    const bare = (await data('/api/prod/benefits/hot-detail/card-unknown')).data;
+    expect(bare).not.toHaveProperty('provider');
+    expect(bare).not.toHaveProperty('long_description');
+    expect(bare).not.toHaveProperty('url_alias');
+  });
+
+  it('articles and items come by id, each record of its own kind', async () => {
+    const article = (await data('/api/prod/benefits/article/feed-article-1?lang=en')).data;
+    expect(article).toMatchObject({ data_type: 'article', source: 'moneynews.com.hk', content_html: expect.stringContaining('<script>') });
+    expect((await data('/api/prod/benefits/item/feed-article-1')).data.data_type).toBe('article');
+    expect((await data('/api/prod/benefits/item/feed-card-1')).data.data_type).toBe('creditcard_item');
+    expect((await data('/api/prod/benefits/item/item-video-1')).data.data_type).toBe('video');
+    for (const path of ['/benefits/article/feed-card-1', '/benefits/hot-detail/nope', '/benefits/item/..%2Fstate']) {
+      expect((await get(`/api/prod${path}`)).statusCode).toBeGreaterThanOrEqual(400);
+    }
+  });
+
+  it('the link-out sends only to the partner pages of its list', async () => {
+    const target = `http://${HOST}/api/prod/benefits/partner/card-hsbc-red/apply`;
+    const sent = await get(`/api/prod/redirect?url=${encodeURIComponent(target)}`);
+    expect(sent.statusCode).toBe(302);
+    expect(sent.headers.location).toBe(target);
+    const page = await get(new URL(target).pathname, { 'app-lang': 'en' });
+    expect(page.body).toContain('Apply online: HSBC Red Credit Card');
+
+    for (const url of [
+      'https://evil.example.com/',
+      `http://other.test/api/prod/benefits/partner/card-hsbc-red`,
+      `http://${HOST}/api/prod/benefits/partner/card-hsbc-red?next=https://evil.example.com`,
+      `http://${HOST}/api/prod/benefits/partner/card-unknown`,
+      'javascript:alert(1)',
+      '',
+    ]) {
+      const res = await get(`/api/prod/redirect?url=${encodeURIComponent(url)}`);
+      expect(res.statusCode).toBe(400);
+      expect(res.headers.location).toBeUndefined();
+    }
   });
 });

@@ -7,9 +7,11 @@ import { refusal } from '@/server/envelope';
 import type { ScriptedReply } from '@/server/replyScripts';
 import type { RequestKind, RequestLogFilter } from '@/server/requestLog';
 import { registerDevtoolsControl } from '@/server/routes/devtools';
+import { registerAiControl } from '@/server/routes/ai';
 import { registerFeedbackControl } from '@/server/routes/feedback';
 import { registerLeaseReviewControl } from '@/server/routes/leases';
 import { registerNotifyControl } from '@/server/routes/notify';
+import { registerPaymentControl } from '@/server/routes/payment';
 import { lastSmsCode } from '@/server/routes/smsCodes';
 import { DEFAULT_SCENARIO, isScenarioName, SCENARIO_NAMES } from '@/server/scenarios';
 import { dropSessions, issueRefreshGrant, startSession } from '@/server/sessions';
@@ -215,4 +217,6 @@ export const controlPlugin: FastifyPluginAsync<{ ctx: ServerContext }> = async (
   registerNotifyControl(app, ctx);
   registerFeedbackControl(app, ctx);
   registerDevtoolsControl(app, ctx);
+  registerAiControl(app, ctx);
+  registerPaymentControl(app, ctx);
 };

@@ -22,7 +22,8 @@ describe('promo-code redemption', () => {
     });
     return { status: res.statusCode, body: jsonOf<{ data: Coupon } & Partial<Refusal>>(res) };
   };
-  const coupons = () => contextOf(server.app).env('prod').coupons;
+  // The coupons redemption issued; the scenario's own seeded coupons aside.
+  const coupons = () => contextOf(server.app).env('prod').coupons.filter((c) => c.promoCode !== undefined);
 
   it('needs a signed-in user', async () => {
     const res = await redeem({ code: 'WELCOME88' }, null);
@@ -95,5 +96,77 @@ describe('promo-code redemption', () => {
     server.demo = await signIn(server.app, 'prod', DEMO.phoneNumber);
     expect(coupons()).toEqual([]);
     expect((await redeem({ code: 'WELCOME88' })).status).toBe(200);
+  });
+});
+
+describe('coupon query and use', () => {
+  const server = signedInServer();
+  const post = async (url: string, payload?: object, session: ControlSession | null = server.demo) => {
+    const res = await server.app.inject({
+      method: 'POST',
+      url: `/api/prod${url}`,
+      headers: session ? { cookie: cookieOf(session) } : {},
+      ...(payload === undefined ? {} : { payload }),
+    });
+    return { status: res.statusCode, body: jsonOf<{ data: Coupon[] } & Partial<Refusal>>(res) };
+  };
+  const ids = async (payload: object) => (await post('/coupon/query', payload)).body.data.map((c) => c._id);
+  const now = () => new Date(server.clock.now()).toISOString();
+
+  it.each([
+    ['unused', () => ({ status: 'active', expiryDate: { $gt: now() } }), ['coupon-unused-2', 'coupon-unused-1']],
+    ['used', () => ({ status: 'used' }), ['coupon-used-1']],
+    ['expired', () => ({ status: 'active', expiryDate: { $lt: now() } }), ['coupon-expired-1']],
+    ['every', () => ({}), ['coupon-expired-1', 'coupon-used-1', 'coupon-unused-2', 'coupon-unused-1']],
+  ])('the %s filter selects the user’s coupons of that state, newest first', async (_, filter, expected) => {
+    expect(await ids(filter())).toEqual(expected);
+    // Another account sees none of them.
+    expect((await post('/coupon/query', filter(), server.developer)).body.data).toEqual([]);
+  });
+
+  it('compares the expiry strictly: a coupon ending at the moment asked is in neither tab', async () => {
+    const at = '2099-06-30T16:30:00.000Z';
+    expect(await ids({ status: 'active', expiryDate: { $gt: at } })).not.toContain('coupon-unused-1');
+    expect(await ids({ status: 'active', expiryDate: { $lt: at } })).not.toContain('coupon-unused-1');
+  });
+
+  it('a redeemed code shows among the unused coupons', async () => {
+    const redeemed = await post('/coupon/redeem', { code: 'WELCOME88' });
+    const list = (await post('/coupon/query', { status: 'active', expiryDate: { $gt: now() } })).body.data;
+    expect(list[0]).toMatchObject({ _id: (redeemed.body.data as unknown as Coupon)._id, ratio: 0.8 });
+    expect(list[0]).not.toHaveProperty('account');
+  });
+
+  it.each([
+    ['an unknown status', { status: 'gone' }],
+    ['two comparisons', { expiryDate: { $gt: '2026-01-01T00:00:00.000Z', $lt: '2027-01-01T00:00:00.000Z' } }],
+    ['an operator the app never sends', { expiryDate: { $where: 'sleep(1000)' } }],
+    ['a date that is not one', { expiryDate: { $gt: 'tomorrow' } }],
+  ])('refuses a filter with %s', async (_, payload) => {
+    const res = await post('/coupon/query', payload);
+    expect(res.status).toBe(400);
+  });
+
+  it('drops members it does not know, so nobody asks for another account’s coupons', async () => {
+    expect(await ids({ status: 'used', account: 'someone-else' })).toEqual(['coupon-used-1']);
+  });
+
+  it('needs a signed-in user', async () => {
+    expect((await post('/coupon/query', {}, null)).status).toBe(401);
+    expect((await post('/coupon/use/coupon-unused-1', undefined, null)).status).toBe(401);
+  });
+
+  it('uses a usable coupon once and refuses used, expired, unknown and other users’ coupons', async () => {
+    const used = await post('/coupon/use/coupon-unused-1');
+    expect(used.status).toBe(200);
+    expect(await ids({ status: 'used' })).toContain('coupon-unused-1');
+    for (const [id, code] of [
+      ['coupon-unused-1', 'COUPON.USED'],
+      ['coupon-expired-1', 'COUPON.EXPIRED'],
+      ['coupon-nope', 'COUPON.NOT_FOUND'],
+    ]) {
+      expect((await post(`/coupon/use/${id}`)).body.detail?.code).toBe(code);
+    }
+    expect((await post('/coupon/use/coupon-unused-2', undefined, server.developer)).body.detail?.code).toBe('COUPON.NOT_FOUND');
   });
 });

@@ -390,10 +390,25 @@ describe('tenancy endpoints', () => {
       for (const o of orders) expect(o).not.toHaveProperty('account');
     });
 
-    it.each([
-      ['a lease without orders', monthBody(approvedParking)],
-      ['another user’s lease', monthBody('someone-else')],
-    ])('answers an empty list for %s', async (_label, body) => {
+    it('answers the month record of a lease before its first order, with nothing paid', async () => {
+      const data = await list(server.demo, monthBody(pendingShop));
+      expect(data).toHaveLength(1);
+      expect(data[0]).toMatchObject({ _id: pendingShop, rentAmount: '42000', monthlyPayments: {}, orders: [] });
+    });
+
+    it('shares an order’s paid charges over its months in whole cents', async () => {
+      contextOf(server.app).env('prod').orders.push(
+        order('o5', DEMO.account, pendingShop, [202605, 202606, 202607], [[100, 'succeeded'], [0.01, 'succeeded']]),
+      );
+      const [record] = await list(server.demo, monthBody(pendingShop, 202605));
+      expect(record.monthlyPayments).toEqual({ 202605: { paidAmount: 33.34 }, 202606: { paidAmount: 33.34 }, 202607: { paidAmount: 33.33 } });
+      expect((record.orders as { payment_methods: unknown[] }[])[0].payment_methods).toEqual([
+        expect.objectContaining({ amount: 100, status: 'succeeded' }),
+        expect.objectContaining({ amount: 0.01, status: 'succeeded' }),
+      ]);
+    });
+
+    it.each([['another user’s lease', monthBody('someone-else')]])('answers an empty list for %s', async (_label, body) => {
       expect(await list(server.demo, body)).toEqual([]);
     });
 

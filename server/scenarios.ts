@@ -1,4 +1,5 @@
 import { hashPassword } from '@/server/passwords';
+import { seedCoupons } from '@/server/routes/coupons';
 import { DEFAULT_HK_BANKS } from '@/tenancy/reference/data/banks';
 import { DEFAULT_HK_DISTRICTS } from '@/tenancy/reference/data/districts';
 import {
@@ -10,8 +11,12 @@ import {
   type EnvState,
   type Lease,
   type NotifyMessageRecord,
+  type CouponRecord,
+  type PaymentBankRecord,
+  type PaymentMethodDetailRecord,
   type PaymentMethodRecord,
   type PaymentMethodTable,
+  type PaymentOptionRecord,
   type PaymentOrderRecord,
   type PromoCodeRecord,
   type ServerState,
@@ -78,6 +83,7 @@ type EnvSeed = {
   leases: Lease[];
   orders: PaymentOrderRecord[];
   paymentMethodsByLease: Record<string, string[]>;
+  coupons?: CouponRecord[];
 };
 
 type ScenarioSeed = Record<EnvName, EnvSeed>;
@@ -96,42 +102,138 @@ function seedHash(account: string, password: string): string {
 
 const SEED_TIME = '2025-08-20T02:00:00.000Z';
 
+/**
+ * The channels of the demo: two card brands, Apple Pay with its networks, two wallets (AlipayHK needs an app newer
+ * than any release so far, so release builds show it disabled), the developer method "test", UnionPay listed but
+ * disabled, and an Alipay offered on iPhones only.
+ */
 const PAYMENT_METHODS: PaymentMethodRecord[] = [
+  { id: 'visa', label: 'Visa', priority: 0, metadata: { tags: [], supportedNetworks: [] } },
+  { id: 'mastercard', label: 'Mastercard', priority: 0, metadata: { tags: [], supportedNetworks: [] } },
   {
-    id: 'card',
-    label: 'Credit card',
-    promoBadge: '',
-    version: '',
-    priority: 100,
-    metadata: { tags: [], supportedNetworks: ['visa', 'mastercard', 'unionpay'] },
-  },
-  {
-    id: 'apple_pay',
+    id: 'applepay',
     label: 'Apple Pay',
-    promoBadge: '',
-    version: '>=1.2.0',
-    priority: 90,
-    metadata: { tags: [], supportedNetworks: ['visa', 'mastercard'] },
+    priority: 0,
+    metadata: {
+      tags: [],
+      supportedNetworks: [
+        { id: 'visa', networkId: 'visa', merchantId: '', enabled: true, fee_rate: 0.016 },
+        { id: 'mastercard', networkId: 'masterCard', merchantId: '', enabled: true, fee_rate: 0.016 },
+        { id: 'amex', networkId: 'amex', merchantId: '', enabled: false, fee_rate: 0.03 },
+      ],
+    },
   },
   {
     id: 'wechat_app',
     label: 'WeChat Pay',
-    promoBadge: 'HK$ 20 off',
-    version: '>=1.2.0',
-    priority: 80,
+    version: '1.0.0',
+    priority: 0,
+    promoBadge: { label: '減 HK$20', labelLocales: both('減 HK$20', 'HK$20 off'), color: '#1AAD19' },
     metadata: { tags: ['android', 'ios'], supportedNetworks: [] },
   },
   {
     id: 'alipay_hk',
     label: 'AlipayHK',
-    promoBadge: '',
-    version: '>=1.2.5',
-    priority: 80,
+    version: '9.0.0',
+    priority: 0,
     metadata: { tags: ['android', 'ios'], supportedNetworks: [] },
   },
+  {
+    id: 'test',
+    label: 'Test payment',
+    priority: 0,
+    promoBadge: { label: '測試', labelLocales: both('測試', 'Test'), color: '#6B7280' },
+    metadata: { tags: [], supportedNetworks: [] },
+  },
+  { id: 'unionpay', label: 'UnionPay', disable: true, priority: 0, metadata: { tags: [], supportedNetworks: [] } },
+  { id: 'alipay', label: 'Alipay', version: '1.0.0', priority: 0, metadata: { tags: ['ios'], supportedNetworks: [] } },
 ];
 
 const ALL_METHOD_IDS = PAYMENT_METHODS.map((m) => m.id);
+
+function bank(code: string, nameZh: string, nameEn: string, shortZh: string, shortEn: string): PaymentBankRecord {
+  return { bank_code: code, name_zh: nameZh, name_en: nameEn, sname_zh: `${shortZh}(${code})`, sname_en: `${shortEn}(${code})` };
+}
+
+const CARD_BANKS: PaymentBankRecord[] = [
+  {
+    ...bank('004', '香港上海滙豐銀行有限公司', 'The Hongkong and Shanghai Banking Corporation Limited', '匯豐銀行', 'HSBC'),
+    promoBadge: { label: '回贈 1%', labelLocales: both('回贈 1%', '1% back'), color: '#DB0011' },
+  },
+  bank('024', '恒生銀行有限公司', 'Hang Seng Bank Limited', '恒生銀行', 'Hang Seng'),
+  bank('012', '中國銀行(香港)有限公司', 'Bank of China (Hong Kong) Limited', '中國銀行', 'BOCHK'),
+];
+
+/** How each method is priced: card brands and wallets by a rate, the developer method by a fixed fee. */
+const PAYMENT_METHOD_DETAILS: Record<string, PaymentMethodDetailRecord> = {
+  visa: { bank_list: CARD_BANKS, service_fee_type: 'rate', service_fee: 0.015 },
+  mastercard: { bank_list: CARD_BANKS, service_fee_type: 'rate', service_fee: 0.015 },
+  unionpay: { bank_list: [], service_fee_type: 'rate', service_fee: 0.012 },
+  amex: { bank_list: [], service_fee_type: 'rate', service_fee: 0.03 },
+  applepay: { bank_list: [], service_fee_type: 'rate', service_fee: 0.016 },
+  wechat_app: { bank_list: [], service_fee_type: 'rate', service_fee: 0.012 },
+  alipay_hk: { bank_list: [], service_fee_type: 'rate', service_fee: 0.012 },
+  alipay: { bank_list: [], service_fee_type: 'rate', service_fee: 0.012 },
+  test: { bank_list: [], service_fee_type: 'fixed', service_fee: 280 },
+};
+
+/** The service's own period offers, besides the app's monthly, quarterly and semi-annual ones. */
+const PAYMENT_OPTIONS: PaymentOptionRecord[] = [
+  { id: 'quarterly_offer', label: 'Quarterly offer', months: 3, discount: 0.02 },
+  { id: 'annual_offer', label: 'Annual offer', months: 12, discount: 0.066 },
+];
+
+/** Fee coupons the demo tenant holds: one to use, one used, one expired. */
+/** Seeded coupon ids of the "demo" scenario, all the demo tenant's. */
+export const SEED_COUPON_IDS = { active: 'coupon-unused-1', used: 'coupon-used-1', expired: 'coupon-expired-1' } as const;
+
+/** Seeded order ids of the "demo" scenario: the parking lease's January rent paid, February paid in part. */
+export const SEED_ORDER_IDS = { parkingJanuary: 'order-demo-1', parkingFebruary: 'order-demo-2' } as const;
+
+function paidOrder(id: string, account: string, rentId: string, month: number, amount: number, splitId: number, at: string): PaymentOrderRecord {
+  return {
+    _id: id,
+    account,
+    rentId,
+    months: [month],
+    dateId: month,
+    amount,
+    status: 'succeeded',
+    orderNo: `DM${month}${splitId}`,
+    gatewayOrderId: splitId,
+    confirmData: {
+      splits: [
+        {
+          split_id: splitId,
+          method: 'visa',
+          selectedMethod: 'visa',
+          amount,
+          status: 'succeeded',
+          serviceFee: Math.ceil(amount * 1.5) / 100,
+          couponDiscount: 0,
+          total: amount + Math.ceil(amount * 1.5) / 100,
+          couponId: null,
+          providerTxnId: `txn-${splitId}`,
+          failureCode: null,
+          createdAt: at,
+        },
+      ],
+    },
+    createdAt: at,
+    updatedAt: at,
+  };
+}
+
+function demoOrders(): PaymentOrderRecord[] {
+  const owner = SEED_ACCOUNTS.prod.demo.account;
+  return [
+    paidOrder(SEED_ORDER_IDS.parkingJanuary, owner, SEED_LEASE_IDS.approvedParking, 202601, 3200, 700001, '2026-01-14T02:00:00.000Z'),
+    paidOrder(SEED_ORDER_IDS.parkingFebruary, owner, SEED_LEASE_IDS.approvedParking, 202602, 1200, 700002, '2026-02-14T02:00:00.000Z'),
+  ];
+}
+
+/** The first charge id a fresh state hands out. */
+const FIRST_SPLIT_ID = 800000;
 
 const APP_CONFIGS: AppConfigsRecord = {
   aiPrompts: [
@@ -235,9 +337,10 @@ const SCENARIOS: Record<string, () => ScenarioSeed> = {
     prod: {
       accounts: [SEED_ACCOUNTS.prod.demo, SEED_ACCOUNTS.prod.developer, SEED_ACCOUNTS.prod.incomplete],
       leases: demoLeases(),
-      orders: [],
+      orders: demoOrders(),
+      coupons: seedCoupons(SEED_ACCOUNTS.prod.demo.account),
       // The parking lease is offered fewer channels than the others.
-      paymentMethodsByLease: { [SEED_LEASE_IDS.approvedParking]: ['card', 'alipay_hk'] },
+      paymentMethodsByLease: { [SEED_LEASE_IDS.approvedParking]: ['visa', 'test'] },
     },
     dev: { accounts: [SEED_ACCOUNTS.dev.tester], leases: [], orders: [], paymentMethodsByLease: {} },
   }),
@@ -264,6 +367,9 @@ function buildEnv(seed: EnvSeed): EnvState {
     methods: structuredClone(PAYMENT_METHODS),
     defaultIds: [...ALL_METHOD_IDS],
     byLease: structuredClone(seed.paymentMethodsByLease),
+    details: structuredClone(PAYMENT_METHOD_DETAILS),
+    defaultOptions: structuredClone(PAYMENT_OPTIONS),
+    optionsByLease: {},
   };
   return {
     accounts: seed.accounts.map((a) => ({
@@ -278,6 +384,8 @@ function buildEnv(seed: EnvSeed): EnvState {
     leases: structuredClone(seed.leases),
     paymentMethods: methods,
     orders: structuredClone(seed.orders),
+    paymentScript: { pollPlan: { unpaidPolls: 0, then: 'succeeded' }, chargeReplies: {}, finalizeFailures: 0 },
+    lastSplitId: FIRST_SPLIT_ID,
     appConfigs: structuredClone(APP_CONFIGS),
     cdnConfigFiles: {
       'hk-banks.json': structuredClone(DEFAULT_HK_BANKS),
@@ -289,7 +397,7 @@ function buildEnv(seed: EnvSeed): EnvState {
     smsSendTimes: new Map(),
     inviteCodes: [...SEED_INVITE_CODES],
     promoCodes: SEED_PROMO_CODES.map((p) => structuredClone(p)),
-    coupons: [],
+    coupons: structuredClone(seed.coupons ?? []),
     notifications: [],
     pushTokens: [],
   };

@@ -119,32 +119,109 @@ export function blankLease(): Omit<Lease, '_id' | 'account' | 'rentType' | 'audi
   };
 }
 
+/** The badge beside a method or a bank. */
+export type PromoBadgeRecord = { label: string; labelLocales: Record<string, string>; color: string };
+
+/** A card network Apple Pay may use; `id` is the method id the charge then carries. */
+export type ApplePayNetworkRecord = {
+  id: string;
+  networkId: string;
+  merchantId?: string;
+  enabled: boolean;
+  fee_rate?: number;
+};
+
+/** A payment channel as the method list answers it. */
 export type PaymentMethodRecord = {
   id: string;
   label: string;
-  promoBadge: string;
-  version: string;
-  priority: number;
-  metadata: { tags: string[]; supportedNetworks: string[] };
+  disable?: boolean;
+  promoBadge?: PromoBadgeRecord;
+  /** App-version range a wallet needs. */
+  version?: string;
+  priority?: number;
+  metadata?: { tags: string[]; supportedNetworks: ApplePayNetworkRecord[] };
 };
 
+export type PaymentBankRecord = {
+  bank_code: string;
+  name_zh: string;
+  name_en: string;
+  sname_zh: string;
+  sname_en: string;
+  promoBadge?: PromoBadgeRecord;
+};
+
+/** A method's detail; also what the service prices a charge of it by. */
+export type PaymentMethodDetailRecord = {
+  bank_list: PaymentBankRecord[];
+  /** "fixed": `service_fee` is HK$ per charge; "rate": `service_fee` is a fraction of the amount. */
+  service_fee_type: 'fixed' | 'rate';
+  service_fee: number;
+};
+
+/** A payment-period offer for a lease. */
+export type PaymentOptionRecord = { id: string; label: string; months: number; discount?: number };
+
+/** How a charge's state reads answer: `unpaidPolls` unpaid reads, then it settles as `then`. */
+export type PollPlan = { unpaidPolls: number; then: 'succeeded' | 'processing' | 'failed' | 'error' };
+
+/** What update-order answers for a method: the channel hand-off the app gets, or a refusal. */
+export type ChargeReplyKind = 'none' | 'payData' | 'gateway' | 'wechat' | 'alipay' | 'unsupported' | 'error';
+export const CHARGE_REPLY_KINDS: readonly ChargeReplyKind[] = ['none', 'payData', 'gateway', 'wechat', 'alipay', 'unsupported', 'error'];
+
 export type PaymentSplitRecord = {
-  split_id: string;
+  split_id: number | string;
+  /** The charge's method (for Apple Pay the network's id). */
   method: string;
+  /** The method the user selected. */
+  selectedMethod?: string;
+  /** The charge's method as the app named it (an Apple Pay network by its id or its network name). */
+  methodAsSent?: string;
+  /** The rent part of the charge. */
   amount: number;
   status: 'processing' | 'succeeded' | 'failed';
+  /** What the service priced: fee, coupon discount and the total charged, all in cents-exact HK$. */
+  serviceFee?: number;
+  couponDiscount?: number;
+  total?: number;
+  couponId?: string | null;
+  /** Last four digits of a card, when one was given; the rest of the card never stays. */
+  cardLast4?: string;
+  providerTxnId?: string;
+  failureCode?: string | null;
+  /** State reads still to answer "unpaid", and how the charge settles after them. */
+  pollsUnpaid?: number;
+  settleAs?: PollPlan['then'];
+  createdAt?: string;
 };
 
 export type PaymentOrderRecord = {
   _id: string;
   account: string;
   rentId: string;
+  /** The months the order covers, YYYYMM. */
   months: number[];
   amount: number;
+  /** "pending" until a paid charge closes it, then "succeeded". */
   status: string;
+  /** First month paid, YYYYMM (the first of `months` when absent). */
+  dateId?: number;
+  /** The gateway's order number and id. */
+  orderNo?: string;
+  gatewayOrderId?: number;
   confirmData: { splits: PaymentSplitRecord[] };
   createdAt: string;
   updatedAt: string;
+};
+
+/** What the control API scripted for the payment endpoints; cleared by a reset. */
+export type PaymentScript = {
+  pollPlan: PollPlan;
+  /** Update-order's answer by method id; a method not named answers its own kind. */
+  chargeReplies: Record<string, ChargeReplyKind>;
+  /** How many of the next finalize calls fail. */
+  finalizeFailures: number;
 };
 
 export type LocalisedPrompt = { 'zh-HK': string; en: string };
@@ -163,6 +240,11 @@ export type PaymentMethodTable = {
   methods: PaymentMethodRecord[];
   defaultIds: string[];
   byLease: Record<string, string[]>;
+  /** Method id to its detail; a method without one cannot be charged. */
+  details: Record<string, PaymentMethodDetailRecord>;
+  /** Period offers of every lease, and of single leases that differ. */
+  defaultOptions: PaymentOptionRecord[];
+  optionsByLease: Record<string, PaymentOptionRecord[]>;
 };
 
 export type EnvState = {
@@ -174,6 +256,9 @@ export type EnvState = {
   leases: Lease[];
   paymentMethods: PaymentMethodTable;
   orders: PaymentOrderRecord[];
+  paymentScript: PaymentScript;
+  /** The last charge id handed out; charge ids are numbers, as the gateway's are. */
+  lastSplitId: number;
   appConfigs: AppConfigsRecord;
   /** Content-network files under "/app/config/<name>", by name. */
   cdnConfigFiles: Record<string, unknown>;

@@ -132,7 +132,8 @@ describe('ChangePasswordPage', () => {
     ['a refusal naming the current password', { isAxiosError: true, response: { data: { msg: 'Current password is incorrect' } } }, 'Current old password is incorrect'],
     ['a refusal saying wrong', { isAxiosError: true, response: { data: { msg: 'wrong password' } } }, 'Current old password is incorrect'],
     ['another refusal text', { isAxiosError: true, response: { data: { msg: 'Too many changes today' } } }, 'Too many changes today'],
-    ['a failure with its own message', new Error('Network Error'), 'Network Error'],
+    ['a failure with its own message', new Error('Invalid environment'), 'Invalid environment'],
+    ["the HTTP client's wording passed on as a message", new Error('Network Error'), 'common.network_error'],
     ['a failure without any text', {}, 'Password change failed'],
   ])('failure text: %s', (_name, error, expected) => {
     expect(passwordChangeFailureText(error)).toBe(t(expected));

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { asyncWait } from '@/core/utils';
+import { asyncTimeout, asyncWait } from '@/core/utils';
 import { showAlertSheet } from '@/ui/sheets';
 import { colorBrand, colorDarkText, colorError, colorSecondary } from '@/ui/theme';
 
@@ -11,6 +11,8 @@ import { redeemErrorText } from './redeemErrorText';
 
 /** How long the spinner stays after a success, so the user sees the code was taken before the sheet goes. */
 const SUCCESS_PAUSE_MS = 1000;
+/** How long the sheet waits for the service's answer before it offers the code again. */
+export const REDEEM_TIMEOUT_MS = 10000;
 
 type Props = { close: () => void };
 
@@ -48,7 +50,7 @@ export function RedeemCodeSheetView({ close }: Props) {
     setBusy(true);
     setError('');
     try {
-      await redeemPromoCode(trimmed);
+      await asyncTimeout(() => redeemPromoCode(trimmed), REDEEM_TIMEOUT_MS);
       Keyboard.dismiss();
       await asyncWait(SUCCESS_PAUSE_MS);
       close();

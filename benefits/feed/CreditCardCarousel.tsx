@@ -1,15 +1,16 @@
-import { router } from 'expo-router';
+import { router, type Href } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppLanguage } from '@/core/i18n';
+import { WebViewModal } from '@/benefits/detail/WebViewModal';
 import { webView } from '@/platform/webview';
 import { Carousel, type CarouselRef, type CarouselRenderItemInfo } from '@/ui/carousel';
 import { colorBrand } from '@/ui/theme';
 
 import { BaseCreditCardItem } from './BaseCreditCardItem';
 import { fetchHotCarousel } from './benefitsService';
-import { slidePage, slideTags, slideTarget, slideTitle } from './carouselSlides';
+import { slideAction, slidePage, slideTags, slideTitle } from './carouselSlides';
 import { CreditCardCarouselSkeleton } from './skeletons';
 import type { HotCarouselItem } from './types';
 
@@ -55,7 +56,7 @@ function CreditCardItem({ item }: { item: HotCarouselItem }) {
 function WebViewComponent({ url }: { url: string }) {
   return (
     <View style={styles.page}>
-      <webView.WebView key={url} source={{ uri: url }} touchesDisabled style={styles.page} testID="carousel-web-page" />
+      <webView.WebView key={url} source={{ uri: url }} touchesDisabled isolated style={styles.page} testID="carousel-web-page" />
     </View>
   );
 }
@@ -133,6 +134,15 @@ export function CreditCardCarousel() {
     };
   }, [language]);
 
+  const [webPage, setWebPage] = useState('');
+  const closeWebPage = useCallback(() => setWebPage(''), []);
+  const onSlide = useCallback((item: HotCarouselItem) => {
+    const action = slideAction(item);
+    if (action.kind === 'route') router.push(action.href as Href);
+    else if (action.kind === 'web') setWebPage(action.url);
+    else console.log('[Benefits] slide link ignored: not an app path or a web address');
+  }, []);
+
   const onDot = useCallback((index: number) => carousel.current?.scrollTo({ index, animated: true }), []);
 
   const renderSlide = useCallback(
@@ -140,7 +150,7 @@ export function CreditCardCarousel() {
       const page = slidePage(item);
       return (
         <Pressable
-          onPress={() => router.push(slideTarget(item))}
+          onPress={() => onSlide(item)}
           role="button"
           testID={`carousel-slide-${index}`}
           style={({ pressed }) => [styles.slide, { width: width - 10 }, pressed ? styles.pressed : null]}
@@ -149,7 +159,7 @@ export function CreditCardCarousel() {
         </Pressable>
       );
     },
-    [width],
+    [width, onSlide],
   );
 
   if (state.loading) {
@@ -179,6 +189,7 @@ export function CreditCardCarousel() {
         onSnapToItem={setCurrent}
       />
       <Dots count={state.data.length} current={current} onPress={state.data.length > 1 ? onDot : undefined} />
+      <WebViewModal visible={webPage !== ''} url={webPage} onClose={closeWebPage} />
     </View>
   );
 }

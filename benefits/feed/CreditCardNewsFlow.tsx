@@ -25,12 +25,12 @@ export type CreditCardNewsFlowProps = {
 /** Rows the preview shows at most. */
 export const PREVIEW_ROWS = 10;
 
-function FeedError({ onRetry }: { onRetry: () => void }) {
+function FeedError({ onRetry, testID = 'feed-error', retryTestID = 'feed-retry' }: { onRetry: () => void; testID?: string; retryTestID?: string }) {
   const { t } = useTranslation();
   return (
-    <View style={styles.error} testID="feed-error">
+    <View style={styles.error} testID={testID}>
       <Text style={styles.errorText}>{t('Load failed, please try again')}</Text>
-      <Pressable onPress={onRetry} role="button" hitSlop={8} testID="feed-retry">
+      <Pressable onPress={onRetry} role="button" hitSlop={8} testID={retryTestID}>
         <Text style={styles.retry}>{t('Retry')}</Text>
       </Pressable>
     </View>
@@ -46,7 +46,7 @@ export function CreditCardNewsFlow({ showAll = false, onSeeMore, header, content
   const full = useFeedData();
   const preview = usePreviewFeedData();
   const query = showAll ? full : preview;
-  const { data, isError, isFetching, refetch, hasNextPage, isFetchingNextPage, fetchNextPage } = query;
+  const { data, isError, isFetching, refetch, hasNextPage, isFetchingNextPage, fetchNextPage, isFetchNextPageError } = query;
 
   const rows = useMemo<FeedItem[]>(() => data?.pages.flatMap((page) => page.items) ?? [], [data]);
 
@@ -54,17 +54,24 @@ export function CreditCardNewsFlow({ showAll = false, onSeeMore, header, content
     void refetch();
   }, [refetch]);
 
+  // After a failed later page the list waits for the user's Retry at its foot rather than asking again by itself
+  // each time the end comes into view.
   const onEndReached = useCallback(() => {
-    if (hasNextPage && !isFetchingNextPage) void fetchNextPage();
-  }, [hasNextPage, isFetchingNextPage, fetchNextPage]);
+    if (hasNextPage && !isFetchingNextPage && !isFetchNextPageError) void fetchNextPage();
+  }, [hasNextPage, isFetchingNextPage, isFetchNextPageError, fetchNextPage]);
+
+  const retryNextPage = useCallback(() => {
+    void fetchNextPage();
+  }, [fetchNextPage]);
 
   const seeMore = useCallback(() => {
     if (onSeeMore) onSeeMore();
     else router.push('/(tabs)/Benefits');
   }, [onSeeMore]);
 
-  // While a retry runs the box gives way to the placeholder, so the press visibly does something.
-  if (isError && !isFetching) return <FeedError onRetry={retry} />;
+  // While a retry runs the box gives way to the placeholder, so the press visibly does something. A failed later
+  // page is not the feed failing: the rows already shown stay, with Retry at the foot.
+  if (isError && !isFetching && !(isFetchNextPageError && data)) return <FeedError onRetry={retry} />;
 
   if (!data) {
     return (
@@ -109,7 +116,9 @@ export function CreditCardNewsFlow({ showAll = false, onSeeMore, header, content
       windowSize={10}
       removeClippedSubviews
       ListFooterComponent={
-        isFetchingNextPage ? (
+        isFetchNextPageError && !isFetchingNextPage ? (
+          <FeedError onRetry={retryNextPage} testID="feed-error-more" retryTestID="feed-retry-more" />
+        ) : isFetchingNextPage ? (
           <View style={styles.footer} testID="feed-loading-more">
             <ActivityIndicator size="small" color={colorBrand} />
             <Text style={styles.footerText}>{`${t('Loading')}...`}</Text>

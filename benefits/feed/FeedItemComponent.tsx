@@ -2,15 +2,14 @@ import { router } from 'expo-router';
 import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { getBankIcon } from '@/benefits/placeholders';
-
+import { BANK_LOGOS, getBankLogo } from './bankIcons';
 import { CreditCardIcon, DefaultSourceIcon } from './feedIcons';
 import { articleDate, articleSource, feedItemTarget, isCardItem } from './feedRows';
 import type { FeedItem } from './types';
 
 function CardIssuerIcon({ provider }: { provider: string | undefined }) {
-  const picture = provider ? getBankIcon(provider) : undefined;
-  if (picture) return <Image source={picture} style={styles.icon} testID="feed-item-bank-icon" />;
+  const logo = getBankLogo(provider);
+  if (logo) return <Image source={BANK_LOGOS[logo]} style={styles.icon} testID="feed-item-bank-icon" aria-label={logo} />;
   return (
     <View style={[styles.icon, styles.letter]} testID="feed-item-letter-icon">
       <Text style={styles.letterText}>C</Text>

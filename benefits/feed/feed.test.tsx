@@ -9,7 +9,7 @@ import { createFakeService, type FakeReply } from '@/core/testing/fakeService';
 import { renderWithProviders } from '@/core/testing/renderWithProviders';
 
 import { fetchFeedPage, nextFeedPage, toFeedPage } from './benefitsService';
-import { slideTags, slideTarget, slideTitle } from './carouselSlides';
+import { slideAction, slidePage, slideTags, slideTarget, slideTitle } from './carouselSlides';
 import { CreditCardCarousel } from './CreditCardCarousel';
 import { CreditCardNewsFlow } from './CreditCardNewsFlow';
 import { articleDate, articleSource } from './feedRows';
@@ -76,6 +76,28 @@ describe('carousel slides', () => {
     [{ uid: 'u 1&x', link_url: '  ' }, '/pages/CreditCardDetail?id=u%201%26x'],
   ])('a press on %p opens %p', (item, target) => {
     expect(slideTarget(item)).toBe(target);
+  });
+
+  it.each<[HotCarouselItem, ReturnType<typeof slideAction>]>([
+    [{ uid: 'u1', link_url: '/Benefits' }, { kind: 'route', href: '/Benefits' }],
+    [{ uid: 'u1' }, { kind: 'route', href: '/pages/CreditCardDetail?id=u1' }],
+    [{ uid: 'u1', link_url: 'https://partner.example/apply' }, { kind: 'web', url: 'https://partner.example/apply' }],
+    [{ uid: 'u1', link_url: 'javascript:alert(1)' }, { kind: 'none' }],
+    [{ uid: 'u1', link_url: '//evil.example/x' }, { kind: 'none' }],
+    [{ uid: 'u1', link_url: 'domora://pages/x' }, { kind: 'none' }],
+  ])('a press on %p does %p', (item, action) => {
+    expect(slideAction(item)).toEqual(action);
+  });
+
+  it.each<[string | null | undefined, string | undefined]>([
+    ['https://banner.test/rent', 'https://banner.test/rent'],
+    ['http://127.0.0.1:3201/api/prod/benefits/banner/x', 'http://127.0.0.1:3201/api/prod/benefits/banner/x'],
+    ['http://banner.test/rent', undefined],
+    ['javascript:alert(1)', undefined],
+    ['  ', undefined],
+    [null, undefined],
+  ])('the banner page %p shows as %p', (html_url, page) => {
+    expect(slidePage({ uid: 'b', html_url })).toBe(page);
   });
 
   it('titles a slide by its name, else its title', () => {
@@ -239,6 +261,34 @@ describe('CreditCardNewsFlow full', () => {
     const pages = fake.requests.filter((r) => r.path === '/benefits/feed').map((r) => r.query.page);
     // Page 1 twice (both cached feeds), then 2 and 3 once each; nothing after the end.
     expect(pages.sort()).toEqual(['1', '1', '2', '3']);
+  });
+});
+
+describe('CreditCardNewsFlow full, a failed later page', () => {
+  it('keeps the rows shown and offers Retry at the foot, which loads that page', async () => {
+    let failPage2 = true;
+    fake.on(FEED, (req) => {
+      const page = Number(req.query.page);
+      if (page === 2 && failPage2) return { status: 500, body: {} };
+      return feedReply(Array.from({ length: page === 1 ? 10 : 3 }, (_, i) => card((page - 1) * 10 + i + 1)), page, 13);
+    });
+    renderWithProviders(<CreditCardNewsFlow showAll />, { client });
+    const list = await screen.findByTestId('feed-list');
+    await waitFor(() => expect(list.props.data).toHaveLength(10));
+    await act(async () => screen.getByTestId('feed-list').props.onEndReached());
+    await screen.findByTestId('feed-retry-more');
+    // The rows stay, and no box replaces the list.
+    expect(screen.getByTestId('feed-list').props.data).toHaveLength(10);
+    expect(screen.queryByTestId('feed-error')).toBeNull();
+    // Reaching the end again does not ask by itself.
+    const asked = fake.requests.filter((r) => r.query.page === '2').length;
+    await act(async () => screen.getByTestId('feed-list').props.onEndReached());
+    expect(fake.requests.filter((r) => r.query.page === '2')).toHaveLength(asked);
+
+    failPage2 = false;
+    fireEvent.press(screen.getByTestId('feed-retry-more'));
+    await waitFor(() => expect(screen.getByTestId('feed-list').props.data).toHaveLength(13));
+    await screen.findByTestId('feed-no-more');
   });
 });
 

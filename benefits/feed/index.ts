@@ -7,5 +7,7 @@ export { SkeletonLoader, CreditCardSkeleton, CreditCardCarouselSkeleton } from '
 export { fetchFeedPage, fetchHotCarousel, nextFeedPage, toFeedPage, FEED_PAGE_SIZE } from './benefitsService';
 export { feedKeys } from './feedKeys';
 export { useFeedData, usePreviewFeedData } from './useFeedData';
-export { slideTags, slideTarget, slideTitle } from './carouselSlides';
+export { slideTags, slideTarget, slideTitle, tagChips } from './carouselSlides';
 export type { FeedItem, FeedPage, HotCarouselItem } from './types';
+export { BANK_ICON_MAPPING, BANK_ICON_TABLE, BANK_LOGOS, getBankIcon, getBankLogo, normalizeBankName, type BankLogo } from './bankIcons';
+export { CreditCardScreen } from './CreditCardScreen';

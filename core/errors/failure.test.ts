@@ -64,6 +64,13 @@ describe('describeFailure', () => {
     expect(describeFailure(error)).toEqual({ kind: 'other', text });
   });
 
+  it.each(['Request failed with status code 502', 'Network Error', 'timeout of 5000ms exceeded'])(
+    'shows the HTTP client wording "%s" passed on as a plain error as the network text',
+    (message) => {
+      expect(describeFailure(new Error(message))).toEqual({ kind: 'network', text: NETWORK });
+    },
+  );
+
   it('shows a time limit as the network text, in the current language', async () => {
     const limit = asyncTimeout(() => new Promise(() => undefined), 1).catch((error: unknown) => error);
     const error = await limit;

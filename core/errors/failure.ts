@@ -74,6 +74,8 @@ function ownWords(error: unknown): string | undefined {
   return nonBlank(error.message);
 }
 
+const CLIENT_WORDINGS = /^(Request failed with status code \d+|Network Error|timeout of \d+ms exceeded|canceled)$/;
+
 /**
  * The one mapper from any failure to what a screen shows:
  * - a time limit or a request without a reply (cut, offline, cancelled): the network text;
@@ -99,6 +101,8 @@ export function describeFailure(error: unknown, options: FailureOptions = {}): F
     const words = nonBlank(refusal?.detail?.msg) ?? nonBlank(refusal?.msg);
     return { ...base, text: words ? wordsText(words, options) : networkText() };
   }
+  // The HTTP client's wording carried on by a wrapper that rethrew only the message.
+  if (error instanceof Error && CLIENT_WORDINGS.test(error.message)) return { kind: 'network', text: networkText() };
   const words = ownWords(error);
   if (words) return { kind: 'other', text: wordsText(words, options) };
   return { kind: 'other', text: translatedOr(options.fallbackKey ?? 'common.unknown_error') };

@@ -9,6 +9,7 @@ export {
   initializeAuth,
   logout,
   refreshAccessToken,
+  registerUserCache,
   restoreOriginalIdentity,
   SESSION_CALL_LIMIT_MS,
   setRefreshToken,

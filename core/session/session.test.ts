@@ -589,6 +589,7 @@ function heldReply(): { handler: () => Promise<FakeReply>; release: (reply: Fake
 }
 
 const NEVER = () => new Promise<FakeReply>(() => undefined);
+const { setTimeout: realSetTimeout } = jest.requireActual<typeof import('timers')>('timers');
 
 describe('time limits on the session road', () => {
   beforeEach(() => {
@@ -606,6 +607,8 @@ describe('time limits on the session road', () => {
       () => (done = true),
     );
     for (let waited = 0; !done && waited <= 4 * SESSION_CALL_LIMIT_MS; waited += 250) {
+      // Storage answers on real time (a worker thread under load), so let real time pass too between steps.
+      await new Promise<void>((resolve) => realSetTimeout(resolve, 5));
       await jest.advanceTimersByTimeAsync(250);
     }
     expect(done).toBe(true);

@@ -190,6 +190,14 @@ const USER_STATE_STEPS: ClearStep[] = [
   ['query cache', () => clearQueryCache()],
 ];
 
+/**
+ * Adds a feature's cached state to the list above. Features register themselves when their store is first loaded
+ * (core never imports a feature), so a store that holds anything is always on the list before a sign-out.
+ */
+export function registerUserCache(name: string, clear: () => unknown): void {
+  if (!USER_STATE_STEPS.some(([known]) => known === name)) USER_STATE_STEPS.push([name, clear]);
+}
+
 /** Runs each step on its own: one that fails is logged and skips none of the others. */
 async function runClearSteps(tag: string, steps: ClearStep[]): Promise<void> {
   for (const [name, run] of steps) {

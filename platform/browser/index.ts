@@ -13,6 +13,30 @@ export const browser = {
   async open(url: string) {
     opened = openWindow(url);
   },
+  openUntilClosed(url: string) {
+    const w = openWindow(url);
+    opened = w;
+    if (!w) return Promise.resolve(false);
+    // A window tells no one when it closes; its flag is read once a second, and at once when this page regains focus.
+    return new Promise<boolean>((resolve) => {
+      const target = globalThis as { addEventListener?: (t: string, l: () => void) => void; removeEventListener?: (t: string, l: () => void) => void };
+      const check = () => {
+        let closed = true;
+        try {
+          closed = w.closed !== false;
+        } catch {
+          // An unreadable window counts as gone.
+        }
+        if (!closed) return;
+        clearInterval(timer);
+        target.removeEventListener?.('focus', check);
+        if (opened === w) opened = null;
+        resolve(true);
+      };
+      const timer = setInterval(check, 1000);
+      target.addEventListener?.('focus', check);
+    });
+  },
   async openAuthSession(url: string) {
     opened = openWindow(url);
     return { type: opened ? 'opened' : 'cancel' };

@@ -4,10 +4,13 @@ import { StyleSheet, View } from 'react-native';
 
 import type { WebViewProps, WebViewService } from './types';
 
+// Scripts, forms and new windows, but an origin of its own: never the app's storage, cookies or page.
+const SANDBOX = 'allow-scripts allow-popups allow-forms';
+
 // A plain DOM element: react-dom draws it in the browser, the test renderer keeps it as a host node.
 const frameStyle = { border: 0, width: '100%', height: '100%', flex: 1, display: 'block' } as const;
 
-function WebView({ source, style, testID, onLoadStart, onLoadEnd, touchesDisabled }: WebViewProps) {
+function WebView({ source, style, testID, onLoadStart, onLoadEnd, touchesDisabled, isolated }: WebViewProps) {
   const key = 'uri' in source ? `uri:${source.uri}` : `html:${source.baseUrl ?? ''}:${source.html}`;
   const started = useRef<string | null>(null);
   useEffect(() => {
@@ -18,9 +21,11 @@ function WebView({ source, style, testID, onLoadStart, onLoadEnd, touchesDisable
 
   const frameProps =
     'uri' in source
-      ? { src: source.uri }
+      ? isolated
+        ? { src: source.uri, sandbox: SANDBOX }
+        : { src: source.uri }
       : // A document from memory is shown without the rights of the app's own origin.
-        { srcDoc: source.html, sandbox: 'allow-scripts allow-popups allow-forms' };
+        { srcDoc: source.html, sandbox: SANDBOX };
 
   return createElement(
     View,

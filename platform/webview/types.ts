@@ -18,6 +18,11 @@ export type WebViewProps = {
   onHttpError?: (error: { statusCode: number; url: string }) => void;
   /** The page takes no touches, so a press reaches whatever holds the view. */
   touchesDisabled?: boolean;
+  /**
+   * The page runs without the rights of the app's own origin, even when it is served from there: for content the
+   * service names (banners, partner pages). Phones keep every page apart from the app already.
+   */
+  isolated?: boolean;
 };
 
 /** An embedded web page. */

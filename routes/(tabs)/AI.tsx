@@ -1,1 +1,1 @@
-export { AI as default } from '@/assistant/placeholders';
+export { AI as default } from '@/assistant/AI';

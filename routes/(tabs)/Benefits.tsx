@@ -1,1 +1,3 @@
-export { CreditCardScreen as default } from '@/benefits/placeholders';
+import { laterScreen } from '@/screens/laterScreen';
+
+export default laterScreen('CreditCardScreen');

@@ -1,1 +1,3 @@
-export { AIIndexPage as default } from '@/assistant/placeholders';
+import { laterScreen } from '@/screens/laterScreen';
+
+export default laterScreen('AIIndexPage');

@@ -1,1 +1,3 @@
-export { AIChatNextPage as default } from '@/assistant/placeholders';
+import { laterScreen } from '@/screens/laterScreen';
+
+export default laterScreen('AIChatNextPage');

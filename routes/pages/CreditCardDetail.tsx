@@ -1,1 +1,3 @@
-export { CreditCardDetail as default } from '@/benefits/placeholders';
+import { laterScreen } from '@/screens/laterScreen';
+
+export default laterScreen('CreditCardDetail');

@@ -1,1 +1,3 @@
-export { NewsDetail as default } from '@/benefits/placeholders';
+import { laterScreen } from '@/screens/laterScreen';
+
+export default laterScreen('NewsDetail');

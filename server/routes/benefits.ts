@@ -190,8 +190,35 @@ const FEED: readonly FeedSeed[] = [
   },
 ];
 
+// Filler rows after the hand-written ones, so the feed spans three pages of ten (25 entries in all).
+const FILLER: readonly FeedSeed[] = Array.from({ length: 13 }, (_, i): FeedSeed => {
+  const n = i + 1;
+  const day = String(28 - n).padStart(2, '0');
+  return n % 2 === 1
+    ? {
+        kind: 'card',
+        id: `feed-card-more-${n}`,
+        uid: n === 1 ? 'card-citi-cashback' : `card-more-${n}`,
+        name: { 'zh-HK': `精選信用卡 ${n}`, en: `Featured card ${n}` },
+        description: { 'zh-HK': `交租及日常簽賬回贈 ${n}%。`, en: `${n}% back on rent and daily spending.` },
+        provider: ['Citibank', 'Standard Chartered', 'Dah Sing Bank', 'Airwallex', 'Bank of China', '美國運通', '安信信貸'][i % 7],
+        updated: `2026-01-${day}T03:00:00.000Z`,
+      }
+    : {
+        kind: 'article',
+        id: `feed-article-more-${n}`,
+        title: { 'zh-HK': `租務小貼士 ${n}`, en: `Renting tip ${n}` },
+        description: { 'zh-HK': '租客每月必讀。', en: 'A monthly read for tenants.' },
+        source: 'tips.example.com',
+        published: `2026-01-${day}T02:00:00.000Z`,
+        updated: `2026-01-${day}T02:00:00.000Z`,
+      };
+});
+
+const ALL_FEED: readonly FeedSeed[] = [...FEED, ...FILLER];
+
 /** The number of entries in the feed, for tests. */
-export const FEED_TOTAL = FEED.length;
+export const FEED_TOTAL = ALL_FEED.length;
 
 /** Where the stand-in's own pictures and banner pages are reachable by whoever asked. */
 function publicBase(scope: ApiScope, request: FastifyRequest): string {
@@ -295,6 +322,183 @@ function bannerPage(slug: string, lang: BenefitLanguage): string | undefined {
   ].join('');
 }
 
+
+// ---- Detail records: card offers and articles -------------------------------------------------------------
+
+type CardSeedInfo = { uid: string; name: Localised; provider?: string; tags: Localised[]; colour: string; updated: string };
+
+/** Every card the carousel or the feed names, with what its detail page needs. */
+function cardCatalogue(): CardSeedInfo[] {
+  const cards = new Map<string, CardSeedInfo>();
+  for (const seed of CAROUSEL) {
+    const name = seed.name ?? seed.title;
+    if (!name || seed.banner) continue;
+    cards.set(seed.uid, { uid: seed.uid, name, tags: seed.tags, colour: seed.colour, updated: '2026-02-20T03:00:00.000Z' });
+  }
+  for (const seed of ALL_FEED) {
+    if (seed.kind !== 'card') continue;
+    const known = cards.get(seed.uid);
+    cards.set(seed.uid, {
+      uid: seed.uid,
+      name: known?.name ?? seed.name,
+      ...(seed.provider ? { provider: seed.provider } : {}),
+      tags: known?.tags ?? [
+        { 'zh-HK': '年費：首年免年費', en: 'Annual fee：First year waived' },
+        { 'zh-HK': '回贈：最高 2%', en: 'Rebate：Up to 2%' },
+      ],
+      colour: known?.colour ?? '#2F4B7C',
+      updated: seed.updated,
+    });
+  }
+  return [...cards.values()];
+}
+
+const CARDS = cardCatalogue();
+const cardByUid = (uid: string) => CARDS.find((c) => c.uid === uid);
+
+/** The card without a provider also has no details and no partner links, so the app's fallbacks show. */
+const BARE_CARD = 'card-unknown';
+
+function cardMarkdown(card: CardSeedInfo, lang: BenefitLanguage): string {
+  const name = card.name[lang];
+  if (lang === 'en') {
+    return [
+      `# ${name}`,
+      '## Highlights',
+      '- Rebate on **rent** paid with Domora',
+      '- No annual fee in the first year',
+      '',
+      '| Spending | Rebate |',
+      '| --- | --- |',
+      '| Rent | 1% |',
+      '| Online | 4% |',
+      '',
+      'Raw markup stays text: <b>not bold</b>',
+      '',
+      '[Card terms](https://partner.example.com/terms) · [Not a web link](javascript:alert(1))',
+    ].join('\n');
+  }
+  return [
+    `# ${name}`,
+    '## 產品特點',
+    '- 經 Domora **交租** 享回贈',
+    '- 首年免年費',
+    '',
+    '| 簽賬類別 | 回贈 |',
+    '| --- | --- |',
+    '| 交租 | 1% |',
+    '| 網購 | 4% |',
+    '',
+    '原始標記只顯示為文字：<b>不是粗體</b>',
+    '',
+    '[信用卡條款](https://partner.example.com/terms) · [不是網址](javascript:alert(1))',
+  ].join('\n');
+}
+
+function cardDetail(card: CardSeedInfo, lang: BenefitLanguage, base: string) {
+  const bare = card.uid === BARE_CARD;
+  return {
+    _id: `detail-${card.uid}`,
+    uid: card.uid,
+    data_type: 'creditcard_item',
+    name: card.name[lang],
+    image: `${base}/benefits/card-art/${card.uid}.svg`,
+    description: card.name[lang],
+    ...(bare ? {} : { url_alias: `${base}/benefits/partner/${card.uid}`, long_description: cardMarkdown(card, lang) }),
+    ...(card.provider ? { provider: { name: card.provider, url_alias: `${base}/benefits/partner/${card.uid}` } } : {}),
+    tags: card.tags.map((tag) => tag[lang]),
+    ...(bare
+      ? {}
+      : { action_button: { label: lang === 'en' ? 'Apply' : '立即申請', redirected_url: `${base}/benefits/partner/${card.uid}/apply` } }),
+    rate_score: 4.5,
+    rating: 4.5,
+    attributes: [],
+    category: 'credit-card',
+    created_time: '2026-01-01T00:00:00.000Z',
+    updated_time: card.updated,
+  };
+}
+
+/** Where each article lives at its source; one address carries a quote and angle brackets on purpose. */
+function articleUrl(id: string): string {
+  return id === 'feed-article-2' ? 'https://property.com/rent-2026?from=domora&q="rent"<2026>' : `https://news.example.com/${id}`;
+}
+
+function articleMarkdown(title: string, lang: BenefitLanguage): string {
+  return lang === 'en'
+    ? [`# ${title}`, '', 'Paying rent by card spreads the cost and earns a rebate.', '', '| Bank | Rebate |', '| --- | --- |', '| A | 1% |', '', '<script>alert(1)</script> stays text.'].join('\n')
+    : [`# ${title}`, '', '用信用卡交租可以分散開支，仲有回贈。', '', '| 銀行 | 回贈 |', '| --- | --- |', '| A | 1% |', '', '<script>alert(1)</script> 只顯示為文字。'].join('\n');
+}
+
+function articleDetail(seed: Extract<FeedSeed, { kind: 'article' }>, lang: BenefitLanguage) {
+  return {
+    _id: seed.id,
+    data_type: 'article',
+    title: seed.title[lang],
+    ...(seed.source ? { source: seed.source } : {}),
+    content_html: articleMarkdown(seed.title[lang], lang),
+    url: articleUrl(seed.id),
+    updated_time: seed.updated,
+  };
+}
+
+/** A feed entry of a kind the app has no view for. */
+const OTHER_ITEM = { _id: 'item-video-1', data_type: 'video', source: 'video.example.com', title: 'A video' };
+
+/** The language of a request without a `lang` parameter: the app's language header. */
+function headerLanguage(request: FastifyRequest): BenefitLanguage {
+  const header = request.headers['app-lang'] ?? request.headers['accept-language'];
+  return benefitLanguage(Array.isArray(header) ? header[0] : header);
+}
+
+const PARTNER_TEXT: Record<'page' | 'apply', Localised> = {
+  page: { 'zh-HK': '合作夥伴網站：', en: 'Partner site: ' },
+  apply: { 'zh-HK': '網上申請：', en: 'Apply online: ' },
+};
+
+function partnerPage(card: CardSeedInfo, kind: 'page' | 'apply', lang: BenefitLanguage): string {
+  return [
+    `<!doctype html><html lang="${lang}"><head><meta charset="utf-8"><title>${escapeXml(card.name.en)}</title></head>`,
+    `<body><h1 id="partner">${escapeXml(PARTNER_TEXT[kind][lang] + card.name[lang])}</h1></body></html>`,
+  ].join('');
+}
+
+/** The partner pages the link-out may send to: only pages of this stand-in's own catalogue, on the asking host. */
+function isListedTarget(target: string, base: string): boolean {
+  let url: URL;
+  try {
+    url = new URL(target);
+  } catch {
+    return false;
+  }
+  if (!/^https?:$/.test(url.protocol) || url.search || url.hash || url.username || url.password) return false;
+  const baseUrl = new URL(base);
+  if (url.origin !== baseUrl.origin) return false;
+  const prefix = `${baseUrl.pathname}/benefits/partner/`;
+  if (!url.pathname.startsWith(prefix)) return false;
+  const [uid, kind, ...rest] = url.pathname.slice(prefix.length).split('/');
+  return rest.length === 0 && !!cardByUid(uid) && uid !== BARE_CARD && (kind === undefined || kind === 'apply');
+}
+
+const idSchema = {
+  params: { type: 'object', required: ['id'], properties: { id: { type: 'string', pattern: '^[A-Za-z0-9-]{1,64}$' } } },
+  querystring: { type: 'object', additionalProperties: false, properties: { lang: langField } },
+} as const;
+const partnerSchema = {
+  params: {
+    type: 'object',
+    required: ['uid'],
+    properties: { uid: slugField, kind: { type: 'string', enum: ['apply'] } },
+  },
+} as const;
+const redirectSchema = {
+  querystring: { type: 'object', properties: { url: { type: 'string', maxLength: 2000 } } },
+} as const;
+
+function notFound(): never {
+  throw refusal(404, 'NOT_FOUND', 'No such item');
+}
+
 /** The hot-card carousel, the benefits feed and the pictures and banner pages they point at; open to everyone. */
 export const benefitsRoutes: ApiRouteModule = (scope) => {
   scope.app.get<{ Querystring: { lang?: string } }>('/benefits/hot-carousel', { schema: carouselSchema }, async (request) => {
@@ -311,10 +515,10 @@ export const benefitsRoutes: ApiRouteModule = (scope) => {
       const lang = benefitLanguage(request.query.lang);
       const start = (page - 1) * size;
       return ok({
-        items: FEED.slice(start, start + size).map((seed) => feedItem(seed, lang)),
+        items: ALL_FEED.slice(start, start + size).map((seed) => feedItem(seed, lang)),
         page,
         limit: size,
-        total: FEED.length,
+        total: ALL_FEED.length,
       });
     },
   );
@@ -322,8 +526,10 @@ export const benefitsRoutes: ApiRouteModule = (scope) => {
   scope.app.get<{ Params: { file: string } }>('/benefits/card-art/:file', { schema: artSchema }, async (request, reply) => {
     const uid = request.params.file.slice(0, -'.svg'.length);
     const seed = CAROUSEL.find((s) => s.uid === uid);
-    if (!seed) throw refusal(404, 'NOT_FOUND', 'No such picture');
-    return reply.type('image/svg+xml').header('cache-control', 'public, max-age=3600').send(cardArt(seed));
+    const card = cardByUid(uid);
+    const art = seed ? cardArt(seed) : card ? cardArt({ uid, name: card.name, tags: [], colour: card.colour }) : undefined;
+    if (!art) throw refusal(404, 'NOT_FOUND', 'No such picture');
+    return reply.type('image/svg+xml').header('cache-control', 'public, max-age=3600').send(art);
   });
 
   scope.app.get<{ Params: { slug: string }; Querystring: { lang?: string } }>(
@@ -335,4 +541,57 @@ export const benefitsRoutes: ApiRouteModule = (scope) => {
       return reply.type('text/html; charset=utf-8').send(page);
     },
   );
+
+  type IdRequest = { Params: { id: string }; Querystring: { lang?: string } };
+  const langOf = (request: FastifyRequest<IdRequest>) =>
+    request.query.lang !== undefined ? benefitLanguage(request.query.lang) : headerLanguage(request);
+
+  // The card page of the carousel and the feed; the language comes in the app's header.
+  scope.app.get<IdRequest>('/benefits/hot-detail/:id', { schema: idSchema }, async (request) => {
+    const card = cardByUid(request.params.id) ?? notFound();
+    return ok(cardDetail(card, langOf(request), publicBase(scope, request)));
+  });
+
+  scope.app.get<IdRequest>('/benefits/credit-card/:id', { schema: idSchema }, async (request) => {
+    const card = cardByUid(request.params.id) ?? notFound();
+    return ok(cardDetail(card, langOf(request), publicBase(scope, request)));
+  });
+
+  scope.app.get<IdRequest>('/benefits/article/:id', { schema: idSchema }, async (request) => {
+    const seed = ALL_FEED.find((s) => s.kind === 'article' && s.id === request.params.id);
+    if (!seed || seed.kind !== 'article') notFound();
+    return ok(articleDetail(seed, langOf(request)));
+  });
+
+  // Any feed entry by its id, of whatever kind.
+  scope.app.get<IdRequest>('/benefits/item/:id', { schema: idSchema }, async (request) => {
+    if (request.params.id === OTHER_ITEM._id) return ok({ ...OTHER_ITEM });
+    const seed = ALL_FEED.find((s) => s.id === request.params.id) ?? notFound();
+    const lang = langOf(request);
+    if (seed.kind === 'article') return ok(articleDetail(seed, lang));
+    return ok(cardDetail(cardByUid(seed.uid) ?? notFound(), lang, publicBase(scope, request)));
+  });
+
+  scope.app.get<{ Params: { uid: string; kind?: 'apply' } }>(
+    '/benefits/partner/:uid/:kind?',
+    { schema: partnerSchema },
+    async (request, reply) => {
+      const card = cardByUid(request.params.uid);
+      if (!card || card.uid === BARE_CARD) throw refusal(404, 'NOT_FOUND', 'No such page');
+      const page = partnerPage(card, request.params.kind === 'apply' ? 'apply' : 'page', headerLanguage(request));
+      return reply.type('text/html; charset=utf-8').send(page);
+    },
+  );
+
+  // The link-out: it sends only to the partner pages of its own list, never to an address a caller made up.
+  scope.app.get<{ Querystring: { url?: string } }>('/redirect', { schema: redirectSchema }, async (request, reply) => {
+    const target = request.query.url ?? '';
+    if (!isListedTarget(target, publicBase(scope, request))) {
+      return reply
+        .code(400)
+        .type('text/html; charset=utf-8')
+        .send('<!doctype html><html><head><meta charset="utf-8"></head><body><p id="refused">This address is not on the list.</p></body></html>');
+    }
+    return reply.redirect(target, 302);
+  });
 };

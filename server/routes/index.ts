@@ -10,6 +10,7 @@ import { benefitsRoutes } from '@/server/routes/benefits';
 import { couponRoutes } from '@/server/routes/coupons';
 import { devtoolsRoutes } from '@/server/routes/devtools';
 import { feedbackRoutes } from '@/server/routes/feedback';
+import { aiRoutes } from '@/server/routes/ai';
 
 /** Every endpoint group of the service API; each is mounted under both environments and the root alias. */
 export const API_ROUTES: readonly ApiRouteModule[] = [
@@ -24,4 +25,5 @@ export const API_ROUTES: readonly ApiRouteModule[] = [
   couponRoutes,
   feedbackRoutes,
   devtoolsRoutes,
+  aiRoutes,
 ];

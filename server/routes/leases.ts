@@ -4,7 +4,9 @@ import type { FastifyInstance } from 'fastify';
 
 import type { ApiRouteModule } from '@/server/api';
 import type { ServerContext } from '@/server/context';
+import { centsOrZero, fromCents } from '@/payment/money';
 import { ok, refusal } from '@/server/envelope';
+import { orderView } from '@/server/payments';
 import {
   blankLease,
   findOwnLease,
@@ -154,45 +156,42 @@ function leaseOrders(env: EnvState, lease: Lease): PaymentOrderRecord[] {
   return env.orders.filter((o) => o.account === lease.account && o.rentId === lease._id);
 }
 
-const cents = (n: number) => Math.round(n * 100) / 100;
-
 /**
  * What has been paid toward each month (YYYYMM) from `fromMonth` on: the succeeded splits of every order,
- * shared evenly over the months that order covers.
+ * shared evenly over the months that order covers (in cents; a cent left over goes to the earliest months).
  */
 export function monthlyPaymentsOf(
   orders: PaymentOrderRecord[],
   fromMonth?: number,
 ): Record<string, { paidAmount: number }> {
-  const byMonth: Record<string, { paidAmount: number }> = {};
+  const byMonth: Record<string, number> = {};
   for (const order of orders) {
     const splits = order.confirmData?.splits ?? [];
-    const paid = splits.filter((s) => s.status === 'succeeded').reduce((sum, s) => sum + (Number(s.amount) || 0), 0);
-    if (paid <= 0 || order.months.length === 0) continue;
-    const share = paid / order.months.length;
-    for (const month of order.months) {
-      if (fromMonth !== undefined && month < fromMonth) continue;
+    const paid = splits.filter((s) => s.status === 'succeeded').reduce((sum, s) => sum + centsOrZero(s.amount), 0);
+    const count = order.months.length;
+    if (paid <= 0 || count === 0) continue;
+    order.months.forEach((month, i) => {
+      const share = Math.floor(paid / count) + (i < paid % count ? 1 : 0);
+      if (fromMonth !== undefined && month < fromMonth) return;
       const key = String(month);
-      byMonth[key] = { paidAmount: cents((byMonth[key]?.paidAmount ?? 0) + share) };
-    }
+      byMonth[key] = (byMonth[key] ?? 0) + share;
+    });
   }
-  return byMonth;
+  const out: Record<string, { paidAmount: number }> = {};
+  for (const [key, value] of Object.entries(byMonth)) out[key] = { paidAmount: fromCents(value) };
+  return out;
 }
 
-type OrderView = Omit<PaymentOrderRecord, 'account'>;
-
-function orderView(order: PaymentOrderRecord): OrderView {
-  const { account: _owner, ...rest } = order;
-  return structuredClone(rest);
-}
-
-/** One lease with its payments, as the month query answers it. */
+/** One lease with its payments, as the month query answers it; also a lease that has no order yet. */
 function paymentStatusView(env: EnvState, lease: Lease, fromMonth?: number) {
   const orders = leaseOrders(env, lease);
   return {
     ...structuredClone(lease),
     monthlyPayments: monthlyPaymentsOf(orders, fromMonth),
-    orders: orders.map(orderView),
+    orders: orders.map((o) => {
+      const { rent: _rent, ...view } = orderView(env, o);
+      return view;
+    }),
   };
 }
 
@@ -265,18 +264,19 @@ export const leaseRoutes: ApiRouteModule = (scope) => {
       const body = request.body ?? {};
       const id = body._id;
       const dateId = body.date_id;
-      const withOrders = body['orders.0'] !== undefined;
+      const asksMonthRecord = body['orders.0'] !== undefined;
       const leases = ownLeases(env, account.account);
 
       // Without any filter member: the plain list, in the order the leases were created.
-      if (id === undefined && dateId === undefined && !withOrders) return ok(leases.map((l) => structuredClone(l)));
+      if (id === undefined && dateId === undefined && !asksMonthRecord) return ok(leases.map((l) => structuredClone(l)));
 
       if (dateId !== undefined && (dateId % 100 < 1 || dateId % 100 > 12)) {
         throw refusal(400, 'INVALID_PARAMS', 'date_id must be a month as YYYYMM');
       }
-      const matching = leases.filter(
-        (l) => (id === undefined || l._id === id) && (!withOrders || leaseOrders(env, l).length > 0),
-      );
+      // "orders.0" asks for the month record with its orders. A lease before its first order answers its record
+      // too, with nothing paid: the payment screens wait on this record, and an empty answer would leave them
+      // without a rent to pay.
+      const matching = leases.filter((l) => id === undefined || l._id === id);
       return ok(matching.map((l) => paymentStatusView(env, l, dateId)));
     },
   );

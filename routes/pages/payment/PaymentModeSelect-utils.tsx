@@ -1,2 +1,2 @@
-export { formatCurrency, calcMonths, computePaymentOptions } from '@/payment/placeholders';
+export { calcMonths, computePaymentOptions, formatCurrency } from '@/payment/wizard/periodMath';
 export { NoScreen as default } from '@/core/shell/NoScreen';

@@ -1,1 +1,3 @@
-export { PaymentResult as default } from '@/payment/placeholders';
+import { laterScreen } from '@/screens/laterScreen';
+
+export default laterScreen('PaymentResult');

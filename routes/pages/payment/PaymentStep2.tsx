@@ -1,1 +1,3 @@
-export { PaymentStep2 as default } from '@/payment/placeholders';
+// A component of the payment wizard, not a screen: the path exists and draws nothing. The wizard itself is
+// "/pages/RentPayment".
+export { NoScreen as default } from '@/core/shell/NoScreen';

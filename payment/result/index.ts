@@ -1,0 +1,3 @@
+export { addWorkdays, isWeekend } from './addWorkdays';
+export { DEFAULT_LANDLORD_DAYS, PaymentResult } from './PaymentResult';
+export { PaymentStepIndicator, type PaymentStepIndicatorProps } from './PaymentStepIndicator';
