@@ -341,3 +341,22 @@ test.describe('developer menu: sharing and browser rows', () => {
     await expect.poll(() => opened.url()).toBe('https://www.domora.hk/payment/gateway/test-callback?foo=bar&baz=123');
   });
 });
+
+test.describe('developer menu: stream tests', () => {
+  test('the basic and the function stream tests stream from the stand-in and draw their messages', async ({ page, standIn }) => {
+    await signInWithCookie(page, standIn, 'prod', DEVELOPER_PHONE);
+    await page.goto('/');
+    await expectTabShell(page);
+    await callHook(page, 'links', 'incoming', 'domora://debug/info');
+    await expect(page.getByTestId('debug-stream-messages')).toHaveCount(0);
+
+    await page.getByTestId('debug-stream-basic').click();
+    const card = page.getByTestId('debug-stream-messages');
+    await expect(card).toContainText('Stream Messages');
+    await expect(card).toContainText('流式测试 3/3');
+    await page.getByTestId('debug-stream-func').click();
+    await expect(card).toContainText('流式测试 3/3');
+    const sent = await standIn.log({ method: 'POST' });
+    expect(sent.filter((r) => r.path.startsWith('/methods/')).map((r) => r.path)).toEqual(['/methods/testStream', '/methods/testStream2']);
+  });
+});

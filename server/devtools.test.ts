@@ -104,3 +104,15 @@ describe('developer user switch', () => {
     expect((await switchUser({ switchToken })).body.detail?.code).toBe('SWITCH_TOKEN_EXPIRED');
   });
 });
+
+describe('stream test endpoints', () => {
+  it.each(['/methods/testStream', '/methods/testStream2'])('%s answers framed events ending in [DONE]', async (path) => {
+    const app = await startServer();
+    const res = await app.inject({ method: 'POST', url: `/api/prod${path}` });
+    expect(res.headers['content-type']).toMatch(/^text\/event-stream/);
+    const events = res.body.split('\n\n').filter(Boolean);
+    expect(events.at(-1)).toBe('data: [DONE]');
+    expect(JSON.parse(events[0]!.replace(/^data: /, ''))).toMatchObject({ object: 'info', message: '流式测试 1/3' });
+    await app.close();
+  });
+});

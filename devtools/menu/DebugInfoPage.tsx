@@ -2,6 +2,8 @@ import { createURL } from 'expo-linking';
 import { Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { RenderGptMessageItem } from '@/assistant/messages/GptMessageViews';
+import type { StreamMessage } from '@/assistant/stream/types';
 import { Header } from '@/ui/headers';
 
 import { rowColour, type MenuRow } from './menuTypes';
@@ -42,7 +44,8 @@ function Row({ row, last }: { row: MenuRow; last: boolean }) {
 
 /** The developer menu: one page from which every developer test of the app is reached. */
 export function DebugInfoPage() {
-  const sections = useDebugMenu();
+  const { sections, stream } = useDebugMenu();
+  const messages = (stream.messages ?? []) as StreamMessage[];
   return (
     <SafeAreaView style={styles.page} testID="screen-DebugInfoPage">
       <Header title="调试信息" />
@@ -58,6 +61,14 @@ export function DebugInfoPage() {
         renderItem={({ item, index, section }) => <Row row={item} last={index === section.data.length - 1} />}
         ListFooterComponent={
           <View style={styles.footer}>
+            {messages.length ? (
+              <View style={styles.streamCard} testID="debug-stream-messages">
+                <Text style={styles.streamTitle}>Stream Messages</Text>
+                {messages.map((item, index) =>
+                  item.object ? <RenderGptMessageItem key={index} item={item} index={index} messages={messages} /> : null,
+                )}
+              </View>
+            ) : null}
             <Text style={styles.footerText}>Debug Build - Internal Use Only</Text>
             <Text style={styles.footerText}>Domora Mobile</Text>
             <Text style={styles.footerText} selectable testID="debug-redirect-url">
@@ -84,5 +95,7 @@ const styles = StyleSheet.create({
   infoLabel: { color: '#6D6D72', fontSize: 12 },
   infoValue: { flexShrink: 1, color: '#1C1C1E', fontSize: 12 },
   footer: { alignItems: 'center', paddingVertical: 24, gap: 4 },
+  streamCard: { alignSelf: 'stretch', backgroundColor: '#FFFFFF', borderRadius: 8, padding: 12, marginHorizontal: 12, marginBottom: 12 },
+  streamTitle: { fontWeight: '700', marginBottom: 6 },
   footerText: { color: '#8E8E93', fontSize: 12 },
 });

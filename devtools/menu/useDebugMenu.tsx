@@ -5,10 +5,13 @@ import { useState } from 'react';
 import { Platform } from 'react-native';
 import Toast from 'react-native-toast-message';
 
+import { callFetchStream, fetchGptStream, handleFetchStream } from '@/assistant/stream/chatStream';
+import type { StreamChunk, StreamMessage } from '@/assistant/stream/types';
 import { showRedeemCodeSheet } from '@/benefits/coupons';
 import {
   IS_LOCAL_DEV,
   appScheme,
+  devHostIp,
   appSchemes,
   appVersion,
   getAppEnvState,
@@ -45,8 +48,25 @@ const t = (key: string, fallback: string) => (i18n.exists(key) ? i18n.t(key) : f
 
 type UpdateCheck = { isAvailable: boolean; manifest?: unknown } | null;
 
+/**
+ * The stream test server: a setting; else the development host's port 3201 on the local network, else the API
+ * base in force (the stand-in serves the test streams there).
+ */
+export function streamTestBase(): string {
+  const setting = process.env.EXPO_PUBLIC_STREAM_TEST_BASE;
+  if (setting) return setting.replace(/\/+$/, '');
+  return IS_LOCAL_DEV ? `http://${devHostIp}:3201` : getAppEnvState().apiBaseUrl;
+}
+
+/** What the stream tests merge into the page: the messages (or raw chunks), the last chunk and the cancel. */
+export type StreamTestState = { messages?: (StreamMessage | StreamChunk)[]; chunk?: StreamChunk; abort?: () => void };
+
+const STREAM_QUESTION = '什么情况下会支付失败,在平台上支付失败会导致租约违约吗?';
+
 /** The developer menu's sections, rebuilt from the update state, the notification log and the environment. */
-export function useDebugMenu(): MenuSection[] {
+export function useDebugMenu(): { sections: MenuSection[]; stream: StreamTestState } {
+  const [stream, setStream] = useState<StreamTestState>({});
+  const merge = (next: StreamTestState) => setStream((s) => ({ ...s, messages: next.messages, chunk: next.chunk, abort: next.abort }));
   const [checkingUpdate, setChecking] = useState(false);
   const [downloadingUpdate, setDownloading] = useState(false);
   const [updateCheckResult, setCheckResult] = useState<UpdateCheck>(null);
@@ -133,6 +153,29 @@ export function useDebugMenu(): MenuSection[] {
     }
   };
 
+  const runGpt = () => {
+    stream.abort?.();
+    void fetchGptStream(`${getAppEnvState().apiBaseUrl}/ai/chat-agent`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: { messages: [{ role: 'user', content: STREAM_QUESTION }] },
+      onChange: merge,
+    }).catch(() => undefined);
+  };
+  const runFuncStream = () => {
+    stream.abort?.();
+    void callFetchStream(`${streamTestBase()}/methods/testStream2`, { method: 'POST', onChange: merge }).catch(() => undefined);
+  };
+  const runBasic = async () => {
+    setStream((s) => ({ ...s, messages: [] }));
+    try {
+      const res = await fetch(`${streamTestBase()}/methods/testStream`, { method: 'POST' });
+      await handleFetchStream(res, (chunk) => setStream((s) => ({ ...s, messages: [...(s.messages ?? []), chunk] })));
+    } catch {
+      // The stream tests report nothing; what arrived stays on the page.
+    }
+  };
+
   const confirmChain = async () => {
     if (await showConfirmSheet('confirm content')) await showAlertSheet({ message: 'Content' });
   };
@@ -200,12 +243,11 @@ export function useDebugMenu(): MenuSection[] {
     {
       title: '流式请求 (Stream)',
       icon: '≋',
-      // These wait for the assistant's stream transport and its message views.
       data: [
-        { label: 'ABORT', danger: true, disabled: true, testID: 'debug-stream-abort' },
-        { label: 'fetchGptStream', disabled: true, testID: 'debug-stream-gpt' },
-        { label: 'handleFetchStream:FuncStream', disabled: true, testID: 'debug-stream-func' },
-        { label: 'handleFetchStream:Basic', disabled: true, testID: 'debug-stream-basic' },
+        { label: 'ABORT', danger: true, onPress: () => stream.abort?.(), testID: 'debug-stream-abort' },
+        { label: 'fetchGptStream', onPress: runGpt, testID: 'debug-stream-gpt' },
+        { label: 'handleFetchStream:FuncStream', onPress: runFuncStream, testID: 'debug-stream-func' },
+        { label: 'handleFetchStream:Basic', onPress: () => void runBasic(), testID: 'debug-stream-basic' },
       ],
     },
     {
@@ -290,5 +332,5 @@ export function useDebugMenu(): MenuSection[] {
       },
     ],
   });
-  return sections;
+  return { sections, stream };
 }

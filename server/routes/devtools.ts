@@ -106,8 +106,22 @@ const switchSchema = {
   },
 } as const;
 
+/** The developer menu's stream tests: a short answer of three notices, framed as the assistant's stream is. */
+const TEST_STREAM_EVENTS = [1, 2, 3].map((n) => ({ object: 'info', message: `流式测试 ${n}/3`, content: `流式测试 ${n}/3` }));
+
+function testStreamBody(): string {
+  return TEST_STREAM_EVENTS.map((event) => `data: ${JSON.stringify(event)}\n\n`).join('') + 'data: [DONE]\n\n';
+}
+
 export const devtoolsRoutes: ApiRouteModule = (scope) => {
   const { app, ctx } = scope;
+
+  for (const path of ['/methods/testStream', '/methods/testStream2']) {
+    app.post(path, async (_request, reply) => {
+      reply.header('cache-control', 'no-cache').type('text/event-stream; charset=utf-8');
+      return testStreamBody();
+    });
+  }
 
   app.post<{ Body: SwitchBody }>('/account/switch-user', { schema: switchSchema }, async (request, reply) => {
     const claims = verifySwitchToken(ctx, request.body.switchToken);
