@@ -27,6 +27,16 @@ export { Index } from '@/tenancy/home';
 export { Trading } from '@/tenancy/rental';
 export { BookingSuccessScreen, LeasePage } from '@/tenancy/wizard';
 
+// The developer pages and the leftover demo screens.
+export { EnvPage } from '@/devtools/env/EnvPage';
+export { SchemaDebugPage } from '@/devtools/schema/SchemaDebugPage';
+export { DebugTestPage } from '@/devtools/DebugTestPage';
+export { ScannerPage } from '@/devtools/scanner/ScannerPage';
+export { Home as DemoHome } from '@/devtools/demo/HomeDemo';
+export { Idiom } from '@/devtools/demo/Idiom';
+export { NotificationLogsPage } from '@/devtools/notificationLogs/NotificationLogsPage';
+export { DebugInfoPage } from '@/devtools/menu/DebugInfoPage';
+
 // What those screens need around them: the query cache, and the toast host for the toasts they show.
 export { QueryRoot } from '@/core/query/QueryRoot';
 export { ToastHost } from '@/ui/toast/ToastHost';

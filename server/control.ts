@@ -6,6 +6,7 @@ import { SESSION_COOKIE } from '@/server/cookies';
 import { refusal } from '@/server/envelope';
 import type { ScriptedReply } from '@/server/replyScripts';
 import type { RequestKind, RequestLogFilter } from '@/server/requestLog';
+import { registerDevtoolsControl } from '@/server/routes/devtools';
 import { registerAiControl } from '@/server/routes/ai';
 import { registerFeedbackControl } from '@/server/routes/feedback';
 import { registerLeaseReviewControl } from '@/server/routes/leases';
@@ -217,6 +218,7 @@ export const controlPlugin: FastifyPluginAsync<{ ctx: ServerContext }> = async (
   registerLeaseReviewControl(app, ctx);
   registerNotifyControl(app, ctx);
   registerFeedbackControl(app, ctx);
+  registerDevtoolsControl(app, ctx);
   registerAiControl(app, ctx);
   registerPaymentControl(app, ctx);
   registerChannelControl(app, ctx);

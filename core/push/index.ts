@@ -16,3 +16,4 @@ export {
   useNotificationHandler,
   type NotificationHandler,
 } from './useNotificationHandler';
+export { useAppPushStatus, usePublishAppPushStatus, type AppPushStatus } from './appPushStatus';

@@ -2,6 +2,8 @@ export {
   backupCurrentIdentity,
   clearPendingLogout,
   clearRefreshToken,
+  clearUserCachedState,
+  discardIdentityBackup,
   getRefreshToken,
   hasIdentityBackup,
   initializeAuth,

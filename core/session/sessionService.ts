@@ -209,6 +209,19 @@ async function runClearSteps(tag: string, steps: ClearStep[]): Promise<void> {
   }
 }
 
+/**
+ * Clears what the phone caches of the user signed in until now (the list sign-out uses), keeping the sign-in
+ * itself: an identity switch calls it before the next user is loaded. Never fails.
+ */
+export async function clearUserCachedState(): Promise<void> {
+  await runClearSteps('[UserSwitch]', USER_STATE_STEPS);
+}
+
+/** Removes the saved identity; a user switch that failed before the service accepted it takes back its backup. */
+export async function discardIdentityBackup(): Promise<void> {
+  await secureStore.deleteItem(BACKUP_KEY);
+}
+
 /** Clears everything the phone holds of the signed-in user. */
 async function clearLocalSession(): Promise<void> {
   await runClearSteps('[Auth]', [

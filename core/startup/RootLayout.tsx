@@ -21,6 +21,7 @@ import { StyleSheet, View, useColorScheme } from 'react-native';
 import { appScheme, crashReportDsn, initAppEnv } from '@/core/env';
 import { useAppLanguage } from '@/core/i18n';
 import { loadStoredLanguage } from '@/core/i18n/languageSync';
+import { usePublishAppPushStatus } from '@/core/push/appPushStatus';
 import { useNotificationHandler } from '@/core/push/useNotificationHandler';
 import { initializeAuth, messageOf } from '@/core/session';
 import { useRegisterStore } from '@/core/stores';
@@ -191,7 +192,9 @@ export function RootLayout({ listeners, overlays }: RootLayoutProps) {
   const segments = useSegments();
 
   useAppLanguage();
-  const { error: pushError, notification } = useNotificationHandler();
+  const pushHandler = useNotificationHandler();
+  usePublishAppPushStatus(pushHandler);
+  const { error: pushError, notification } = pushHandler;
   useEffect(() => {
     if (pushError) console.log('[Push] 推送通知错误:', pushError);
   }, [pushError]);

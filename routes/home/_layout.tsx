@@ -1,1 +1,1 @@
-export { Layout as default } from '@/devtools/placeholders';
+export { Layout as default } from '@/devtools/demo/DemoTabsLayout';

@@ -9,6 +9,7 @@ import { uploadRoutes } from '@/server/routes/upload';
 import { utilsRoutes } from '@/server/routes/utils';
 import { benefitsRoutes } from '@/server/routes/benefits';
 import { couponRoutes } from '@/server/routes/coupons';
+import { devtoolsRoutes } from '@/server/routes/devtools';
 import { feedbackRoutes } from '@/server/routes/feedback';
 import { aiRoutes } from '@/server/routes/ai';
 import { channelRoutes } from '@/server/routes/channels';
@@ -26,6 +27,7 @@ export const API_ROUTES: readonly ApiRouteModule[] = [
   benefitsRoutes,
   couponRoutes,
   feedbackRoutes,
+  devtoolsRoutes,
   aiRoutes,
   channelRoutes,
 ];
