@@ -125,6 +125,16 @@ describe('RentPayment', () => {
     await waitFor(() => expect(usePaymentStore.getState().isLoadingDetail).toBe(false));
   });
 
+  it('opened with no lease at hand (a reload) says so with Back instead of spinning', async () => {
+    useLeaseStore.setState(useLeaseStore.getInitialState(), true);
+    renderScreen();
+    expect(await screen.findByTestId('payment-no-lease')).toHaveTextContent(/Content does not exist/);
+    expect(screen.queryByTestId('loading')).toBeNull();
+    fireEvent.press(screen.getByText('Back'));
+    expect(router.back).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(usePaymentStore.getState().isLoading).toBe(false));
+  });
+
   it.each<[string, FakeReply, string]>([
     ['fails', { status: 500, body: { detail: {} } }, 'Network error or server exception'],
     ['answers no record', { body: { data: [] } }, 'Load failed, please try again'],

@@ -7,7 +7,7 @@ import { PaymentStep2, PaymentStep4, PaymentStep5, SingleCardPayment } from '@/p
 import { alert } from '@/platform/alert';
 import { MyHeader } from '@/ui/headers';
 import { MyKeyboardDoneToolbar } from '@/ui/inputs';
-import { Loading } from '@/ui/theme';
+import { ErrorState, Loading } from '@/ui/theme';
 import { NextButton, StepProgress } from '@/ui/wizard';
 
 import { PaymentStep1_V2 } from './PaymentStep1_V2';
@@ -31,6 +31,15 @@ export function RentPayment() {
   }, [wizard.currentStep]);
   const { form, currentStep } = wizard;
   const { paymentState, control, watch, setValue, getValues } = form;
+
+  if (wizard.leaseMissing) {
+    return (
+      <View style={styles.screen} testID="screen-RentPayment">
+        <MyHeader title={t('payment.title')} onBack={wizard.handleBack} containerStyle={styles.header} />
+        <ErrorState text={t('Content does not exist')} onRetry={wizard.handleBack} retryLabel={t('common.back')} testID="payment-no-lease" />
+      </View>
+    );
+  }
 
   if (wizard.waiting) {
     // The way out stays while the lease is not at hand.

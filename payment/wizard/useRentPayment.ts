@@ -215,12 +215,17 @@ export function useRentPayment() {
     setCurrentStep(move.step);
   }, [getWizardState, getValues, form, setCurrentStep]);
 
-  const waiting = leasesLoading || !paymentState.contractData.landlordName;
+  // Opened without a lease at hand (a reload, a typed address) or with one the list no longer holds: after the list
+  // has loaded there is nothing to wait for, and the screen says so instead of spinning.
+  const currentLease = useLeaseStore((s) => s.currentLease);
+  const leaseMissing = !leasesLoading && !leaseId && !currentLease;
+  const waiting = !leaseMissing && (leasesLoading || !paymentState.contractData.landlordName);
   const submitting = form.isSubmitting || isPaying;
 
   return {
     form,
     waiting,
+    leaseMissing,
     currentStep,
     paymentInfo,
     paymentInfoError,
