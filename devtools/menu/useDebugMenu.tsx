@@ -33,9 +33,24 @@ import { updates } from '@/platform/updates';
 import { showAlertSheet, showConfirmSheet } from '@/ui/sheets';
 
 import { notificationLogLabel, type MenuSection } from './menuTypes';
+
 import { alertText } from './sendCode';
 import { DebugSendCodeSection } from './SendCodeSection';
 import { V2SelectorTestSection } from './SelectorTestSection';
+
+/** The split amount sheet over fixed figures; a confirmed choice is shown back, a dismissed sheet shows nothing. */
+async function showSampleSlide(): Promise<void> {
+  const { showPaymentSlide } = await import('@/payment/split/showPaymentSlide');
+  const result = await showPaymentSlide({
+    title: '调整支付金额',
+    maxPercentage: 80,
+    maxAmount: 500,
+    totalAmount: 1000,
+    initialPercentage: 40,
+    initialAmount: 500,
+  });
+  if (result) await showAlertSheet({ message: `百分比: ${result.percentage.toFixed(2)}%, 金额: ${result.amount.toFixed(2)}` });
+}
 
 /** The query the in-app browser test hands to the return page. */
 export const QUERY_PARAMS = 'foo=bar&baz=123';
@@ -211,8 +226,7 @@ export function useDebugMenu(): { sections: MenuSection[]; stream: StreamTestSta
         { label: 'WeChat Pay Test', onPress: () => appPushUrl('/debug/wechat-pay-test'), testID: 'debug-wechat-pay' },
         { label: 'Multi Card Payment Test', onPress: () => appPushUrl('/debug/multi-payments'), testID: 'debug-multi-payments' },
         { label: 'PaymentRecords Render Test', onPress: () => appPushUrl('/debug/payment-records-test'), testID: 'debug-payment-records' },
-        // Waits for the split editor's amount sheet.
-        { label: 'Show Payment Slide', disabled: true, testID: 'debug-payment-slide' },
+        { label: 'Show Payment Slide', onPress: () => void showSampleSlide(), testID: 'debug-payment-slide' },
       ],
     },
     {
