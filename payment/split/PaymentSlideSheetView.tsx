@@ -140,7 +140,8 @@ export function PaymentSlideSheetView(props: PaymentSlideSheetViewProps) {
   );
 }
 
-const styles = StyleSheet.create({
+/** The amount sheet's layout, shared with the older sheet of the legacy routes. */
+export const slideSheetStyles = StyleSheet.create({
   slider: { width: '100%', height: 40 },
   fields: { flexDirection: 'row', gap: 12, marginTop: 12 },
   field: { flex: 1 },
@@ -150,3 +151,5 @@ const styles = StyleSheet.create({
   sign: { fontSize: 18, color: '#333' },
   max: { marginTop: 8, fontSize: 12, color: '#999' },
 });
+
+const styles = slideSheetStyles;

@@ -1,11 +1,12 @@
 import Slider from '@react-native-community/slider';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { Text, TextInput, View } from 'react-native';
 
 import { colorBrand } from '@/ui/theme';
 
 import { clampAmount, leadingNumber } from '../splitModel';
+import { slideSheetStyles } from '@/payment/split/PaymentSlideSheetView';
 
 const ERROR_BORDER = '#FF3B30';
 
@@ -110,13 +111,4 @@ export function LegacyPaymentSlideSheetView(props: LegacyPaymentSlideSheetViewPr
   );
 }
 
-const styles = StyleSheet.create({
-  slider: { width: '100%', height: 40 },
-  fields: { flexDirection: 'row', gap: 12, marginTop: 12 },
-  field: { flex: 1 },
-  label: { fontSize: 14, color: '#333', marginBottom: 6 },
-  box: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 12, paddingHorizontal: 12, height: 48 },
-  input: { flex: 1, fontSize: 18, paddingVertical: 0 },
-  sign: { fontSize: 18, color: '#333' },
-  max: { marginTop: 8, fontSize: 12, color: '#999' },
-});
+const styles = slideSheetStyles;
