@@ -36,6 +36,8 @@ export { Home as DemoHome } from '@/devtools/demo/HomeDemo';
 export { Idiom } from '@/devtools/demo/Idiom';
 export { NotificationLogsPage } from '@/devtools/notificationLogs/NotificationLogsPage';
 export { DebugInfoPage } from '@/devtools/menu/DebugInfoPage';
+export { ApplePayTestPage } from '@/devtools/walletTests/ApplePayTestPage';
+export { WechatPayTestPage } from '@/devtools/walletTests/WechatPayTestPage';
 
 // What those screens need around them: the query cache, and the toast host for the toasts they show.
 export { QueryRoot } from '@/core/query/QueryRoot';

@@ -19,7 +19,8 @@ export type ApplePayRequest = {
   /** Decimal text of the amount to charge. */
   amount: string;
   label?: string;
-  split_id: number | string;
+  /** Absent only for the developer page's sandbox run, which charges no split. */
+  split_id?: number | string;
   rent_id?: string;
   merchantId?: string;
   supportedNetworks?: string[];

@@ -12,6 +12,7 @@ type AlipayNative = NativeModule & {
 type WechatNative = NativeModule & {
   registerApp(appId: string, universalLink: string): Promise<boolean>;
   getApiVersion(): Promise<string>;
+  openWXApp(): Promise<boolean>;
   pay(request: Record<string, unknown>): Promise<unknown>;
 };
 
@@ -43,6 +44,7 @@ export const wallets = {
   wechat: {
     registerApp: async (appId, universalLink) => moduleOf<WechatNative>('DomoraWechat').registerApp(appId, universalLink),
     getApiVersion: async () => moduleOf<WechatNative>('DomoraWechat').getApiVersion(),
+    openApp: async () => (await moduleOf<WechatNative>('DomoraWechat').openWXApp()) === true,
     pay: async (request) => moduleOf<WechatNative>('DomoraWechat').pay({ ...request }),
     onPayResult: (listener) => listen<WechatPayEvent>('DomoraWechat', listener),
   },

@@ -12,6 +12,8 @@ export type WalletScript = {
   outcome: WalletOutcome | 'absent';
   /** A failing registration. */
   registerFails?: boolean;
+  /** A registration the wallet answers with "no" (WeChat only; it answers yes otherwise). */
+  registerRefused?: boolean;
   /** Time from pay to the report. */
   delayMs?: number;
 };
@@ -74,9 +76,14 @@ export const wallets = {
   wechat: {
     registerApp: async (appId, universalLink) => {
       await register('wechat', { appId, universalLink });
-      return true;
+      return scripts.wechat.registerRefused !== true;
     },
     getApiVersion: async () => 'simulated-6.8',
+    // Opens only when "installed", that is once a test has scripted an outcome.
+    openApp: async () => {
+      calls.wechat.push({ op: 'openApp', args: null });
+      return scripts.wechat.outcome !== 'absent';
+    },
     pay: (request) => simulatePay('wechat', request, wechatEvent, listeners.wechat),
     onPayResult(listener) {
       listeners.wechat.add(listener);

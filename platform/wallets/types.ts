@@ -28,6 +28,8 @@ export type WechatBridge = {
   /** True when the WeChat app accepted the registration. */
   registerApp(appId: string, universalLink: string): Promise<boolean>;
   getApiVersion(): Promise<string>;
+  /** Brings the WeChat app to the front; true when it opened. */
+  openApp(): Promise<boolean>;
   pay(request: WechatPayRequest): Promise<unknown>;
   onPayResult(listener: (event: WechatPayEvent) => void): () => void;
 };
