@@ -46,3 +46,17 @@ it('listens to both wallets\' result events only while mounted', async () => {
   walletSimulator.emit('wechat', { errorCode: 0 });
   expect(later.settled).toBe(false);
 });
+
+it.each([
+  [0, 'success'],
+  ['0', 'success'],
+  ['-2', 'canceled'],
+  [-3, 'failed'],
+  [undefined, 'failed'],
+])('reads a WeChat result code %p as %s, whether a number or a numeric text', async (errorCode, status) => {
+  const wechat = renewWechatPayHandler();
+  const { unmount } = renderHook(() => useWechatPayEvents());
+  walletSimulator.emit('wechat', { errorCode: errorCode as number | undefined });
+  await expect(wechat.promise).resolves.toMatchObject({ status });
+  unmount();
+});

@@ -7,6 +7,7 @@ import { showAlertSheet } from '@/ui/sheets';
 import { wallets } from '@/platform/wallets';
 import type { AlipayPayEvent, WechatPayEvent } from '@/platform/wallets/types';
 
+import { readResultCode, wechatStatusOf } from './channels/wechatCodes';
 import { alipayPayHandler, handlePaymentCallback, handleWechatCallbackLink, wechatPayHandler, type WalletPayResult } from './walletLinks';
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -54,12 +55,12 @@ export function handleAlipayPayEvent(event: AlipayPayEvent): void {
 /** One WeChat Pay result event: settles the pending WeChat Pay result and tells the user of a failure. */
 export function handleWechatPayEvent(event: WechatPayEvent): void {
   const fields = isRecord(event) ? event : {};
-  const code = fields.errorCode;
-  const status = code === 0 ? 'success' : code === -2 ? 'canceled' : 'failed';
+  const code = readResultCode(fields.errorCode);
+  const status = wechatStatusOf(code);
   wechatPayHandler?.settle({ ...fields, status });
   if (status === 'canceled') return;
   if (status === 'failed') {
-    const message = typeof fields.errorMessage === 'string' && fields.errorMessage ? fields.errorMessage : `支付未完成 (错误码: ${String(code)})`;
+    const message = typeof fields.errorMessage === 'string' && fields.errorMessage ? fields.errorMessage : `支付未完成 (错误码: ${code ?? '无'})`;
     void showAlertSheet({ title: '支付失败', message });
   }
   handlePaymentCallback('wechatpay', { status, tradeId: typeof fields.transaction === 'string' ? fields.transaction : undefined });

@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { wxAppId } from '@/core/env';
 import { asyncTimeout, isTimeoutError } from '@/core/utils/async';
 import { callWechatPay, initWechat, type WechatPayOrder } from '@/payment/channels/wallets';
+import { readResultCode, wechatStatusOf } from '@/payment/channels/wechatCodes';
 import { wechatpayTestData } from '@/payment/channels/walletSamples';
 import { wechatPayHandler } from '@/payment/walletLinks';
 import { wallets } from '@/platform/wallets';
@@ -15,7 +16,7 @@ import { VectorIcon } from '@/ui/icons';
 import { LogPanel } from './LogParts';
 import { clockText, failureDetail, failureMessage, jsonText, type WalletLogEntry } from './logs';
 import { ResultCard } from './ResultCard';
-import { getWechatResultMeta, readResultCode, wechatCodeEntry, wechatStatusOf, type WechatTestResult } from './resultLook';
+import { getWechatResultMeta, wechatCodeEntry, type WechatTestResult } from './resultLook';
 
 export const WECHAT_GREEN = '#07C160';
 /** Registration, opening WeChat and handing over the pay request each answer at once or not at all. */

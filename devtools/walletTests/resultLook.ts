@@ -66,20 +66,6 @@ export function wechatCodeEntry(code: number | undefined) {
   return code === undefined ? undefined : Object.prototype.hasOwnProperty.call(WECHAT_RESULT_CODES, code) ? WECHAT_RESULT_CODES[code] : undefined;
 }
 
-/**
- * A WeChat answer's result code as a number: the module reports a number, a return link or an older module a
- * numeric text. Anything else counts as no code.
- */
-export function readResultCode(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  if (typeof value === 'string' && /^\s*-?\d+\s*$/.test(value)) return Number(value);
-  return undefined;
-}
-
-export function wechatStatusOf(code: number | undefined): WechatStatus {
-  return code === 0 ? 'success' : code === -2 ? 'canceled' : 'failed';
-}
-
 /** The WeChat Pay test page's look of a result. */
 export function getWechatResultMeta(result: WechatTestResult): ResultLook {
   if (result.success) return { icon: 'checkmark-circle-outline', accent: '#34C759', title: '支付成功', subtitle: '微信支付流程完成', tone: 'green' };

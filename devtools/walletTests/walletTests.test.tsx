@@ -6,7 +6,9 @@ import { copyText } from '@/platform/share';
 
 import { LogEntry, LogPanel } from './LogParts';
 import { copyLogs, failureDetail, failureMessage, logsText, type WalletLogEntry } from './logs';
-import { getResultMeta, getWechatResultMeta, readResultCode, type WechatTestResult } from './resultLook';
+import { readResultCode } from '@/payment/channels/wechatCodes';
+
+import { getResultMeta, getWechatResultMeta, type WechatTestResult } from './resultLook';
 
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 jest.mock('@/platform/share', () => ({ copyText: jest.fn(async () => undefined) }));

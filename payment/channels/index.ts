@@ -29,3 +29,4 @@ export { NetworkSelectSheet, feeBadgeText, type NetworkSelectSheetProps } from '
 export { openPayPage } from './payPage';
 export { PaymentCallbackPage } from './PaymentCallbackPage';
 export { alipayTestData, setAlipayTestData, setWechatpayTestData, wechatpayTestData } from './walletSamples';
+export { readResultCode, wechatStatusOf } from './wechatCodes';
