@@ -7,16 +7,3 @@ export function ApplePayTestPage() {
 export function WechatPayTestPage() {
   return <Placeholder name="WechatPayTestPage" />;
 }
-export function PaymentMethodsDebug() {
-  return <Placeholder name="PaymentMethodsDebug" />;
-}
-export function MultiPaymentsDebug() {
-  return <Placeholder name="MultiPaymentsDebug" />;
-}
-export function PaymentRecordsTestPage() {
-  return <Placeholder name="PaymentRecordsTestPage" />;
-}
-export function BookingSuccessDebug() {
-  return <Placeholder name="BookingSuccessDebug" />;
-}
-
