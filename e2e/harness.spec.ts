@@ -1,7 +1,7 @@
 import type { ConsoleMessage, Page } from '@playwright/test';
 
 import { callHook } from './support/app';
-import { expect, expectTabShell, signInWithCookie, test, type StandIn } from './support/fixtures';
+import { DEMO_PHONE, expect, expectTabShell, signInWithCookie, test, type StandIn } from './support/fixtures';
 
 const DEVELOPER_PHONE = '+85290000001';
 
@@ -181,4 +181,95 @@ test.describe('schema page', () => {
     await openAsDeveloper(page, standIn, '/debug/schema');
     await expect(page.getByTestId('schema-cs-redirect-value')).toHaveText('domora://');
   });
+});
+
+test.describe('developer menu: split receipt #1639', () => {
+  async function addCharge1639(standIn: StandIn) {
+    const res = await fetch(`${standIn.origin}/__control/records/orders`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        env: 'prod',
+        phoneNumber: DEVELOPER_PHONE,
+        orders: [{ rentId: 'rent-of-the-developer', month: 202605, splits: [{ split_id: 1639, amount: 5000, status: 'succeeded' }] }],
+      }),
+    });
+    expect(res.ok).toBe(true);
+  }
+
+  async function receiptControl(standIn: StandIn, receiptReplies: string[]) {
+    const res = await fetch(`${standIn.origin}/__control/records`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ env: 'prod', receiptReplies }),
+    });
+    expect(res.ok).toBe(true);
+  }
+
+  test('a paid charge 1639 opens its generated receipt in the viewer', async ({ page, standIn }) => {
+    await addCharge1639(standIn);
+    await openAsDeveloper(page, standIn, '/debug/info');
+    await page.getByTestId('debug-split-receipt').click();
+    await expect(page).toHaveURL(/\/pages\/pdf-viewer\?/);
+    const url = new URL(page.url());
+    expect(url.searchParams.get('title')).toBe('Split Receipt #1639');
+    const uri = String(url.searchParams.get('uri'));
+    expect(uri).toMatch(new RegExp(`^${standIn.origin}/api/prod/orders/receipts/[A-Za-z0-9_-]+/receipt-1639\\.pdf$`));
+    await expect(page.getByTestId('pdf-viewer-document')).toBeVisible();
+    await expect(page.getByTestId('pdf-viewer-refused')).toHaveCount(0);
+    const file = await page.request.get(uri);
+    expect(file.status()).toBe(200);
+    expect(file.headers()['content-type']).toContain('application/pdf');
+    const sent = await standIn.log({ path: '/orders/createSplitReceiptPdf' });
+    expect(sent.map((r) => r.body)).toEqual([{ split_id: '1639' }]);
+  });
+
+  test('refusals of the stand-in are told as text in the alert, and nothing opens', async ({ page, standIn }) => {
+    await openAsDeveloper(page, standIn, '/debug/info');
+    const dialog = page.getByRole('alertdialog');
+    // No charge 1639 in the seed: the refused reply's body, as JSON text.
+    await page.getByTestId('debug-split-receipt').click();
+    await expect(dialog).toContainText('生成收据失败');
+    await expect(dialog).toContainText('"code": "SPLIT_NOT_FOUND"');
+    await dialog.getByRole('button').click();
+
+    await addCharge1639(standIn);
+    await receiptControl(standIn, ['refuse-text']);
+    await page.getByTestId('debug-split-receipt').click();
+    await expect(dialog).toContainText('生成收据失败');
+    await expect(dialog).toContainText('Receipt is not available yet');
+    await expect(dialog).not.toContainText('[object');
+    await dialog.getByRole('button').click();
+
+    // A receipt address on another site, or none at all, is not opened.
+    const answers: [() => Promise<void>, string][] = [
+      [() => receiptControl(standIn, ['outside']), 'The receipt address is not on the API'],
+      [() => standIn.script({ method: 'POST', path: '/orders/createSplitReceiptPdf', replies: [{ body: { data: {} } }] }), 'The receipt has no address'],
+    ];
+    for (const [answer, told] of answers) {
+      await answer();
+      await page.getByTestId('debug-split-receipt').click();
+      await expect(dialog).toContainText('生成收据失败');
+      await expect(dialog).toContainText(told);
+      await dialog.getByRole('button').click();
+      await expect(dialog).toHaveCount(0);
+    }
+    await expect(page).toHaveURL(/\/debug\/info$/);
+  });
+});
+
+test('a tenant without a developer role is sent to the Home tab from every harness page', async ({ page, standIn, consoleLines }) => {
+  await signInWithCookie(page, standIn, 'prod', DEMO_PHONE);
+  await page.goto('/');
+  await expectTabShell(page);
+  for (const route of ['/debug/booking-success', '/debug/multi-payments', '/debug/payment-methods', '/debug/payment-records-test']) {
+    // The address typed in the browser meets the group's guard, which turns it back.
+    await page.goto(route);
+    await expect.poll(() => consoleLines.some((l) => l.includes(`developer page refused: ${route.slice('/debug/'.length)}`))).toBe(true);
+    await expect(page).toHaveURL(/\/$/);
+    await expectTabShell(page);
+    for (const screen of ['BookingSuccessDebug', 'MultiPaymentsDebug', 'PaymentMethodsDebug', 'PaymentRecordsTestPage']) {
+      await expect(page.getByTestId(`screen-${screen}`)).toHaveCount(0);
+    }
+  }
 });
