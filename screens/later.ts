@@ -25,7 +25,7 @@ export { LeaseDetail } from '@/tenancy/detail';
 export { EditLease } from '@/tenancy/edit';
 export { Index } from '@/tenancy/home';
 export { Trading } from '@/tenancy/rental';
-export { BookingSuccessScreen, LeasePage } from '@/tenancy/wizard';
+export { LeasePage } from '@/tenancy/wizard';
 
 // The developer pages and the leftover demo screens.
 export { EnvPage } from '@/devtools/env/EnvPage';
@@ -38,6 +38,10 @@ export { NotificationLogsPage } from '@/devtools/notificationLogs/NotificationLo
 export { DebugInfoPage } from '@/devtools/menu/DebugInfoPage';
 export { ApplePayTestPage } from '@/devtools/walletTests/ApplePayTestPage';
 export { WechatPayTestPage } from '@/devtools/walletTests/WechatPayTestPage';
+export { BookingSuccessDebug } from '@/devtools/harness/BookingSuccessDebug';
+export { MultiPaymentsDebug } from '@/devtools/harness/MultiPaymentsDebug';
+export { PaymentMethodsDebug } from '@/devtools/harness/PaymentMethodsDebug';
+export { PaymentRecordsTestPage } from '@/devtools/harness/PaymentRecordsTestPage';
 
 // What those screens need around them: the query cache, and the toast host for the toasts they show.
 export { QueryRoot } from '@/core/query/QueryRoot';

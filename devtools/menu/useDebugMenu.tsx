@@ -24,6 +24,7 @@ import {
 import { useAppEnv } from '@/core/env/useAppEnv';
 import { post } from '@/core/http';
 import { i18n } from '@/core/i18n';
+import { receiptAddress } from '@/payment/detail';
 import { appPushUrl } from '@/core/push';
 import { useLatestNotificationLog, useNotificationLogCount } from '@/core/stores';
 import { uploadMultipleFiles } from '@/core/utils';
@@ -149,7 +150,9 @@ export function useDebugMenu(): { sections: MenuSection[]; stream: StreamTestSta
   const splitReceipt = async () => {
     try {
       const body = await post<{ url?: string }>('/orders/createSplitReceiptPdf', { split_id: '1639' });
-      const uri = `${getAppEnvState().apiBaseUrl}${body?.data?.url ?? ''}`;
+      // A reply without a path, or naming another site, is a failure: the viewer is never opened on the bare API
+      // base or on an address glued onto it.
+      const uri = receiptAddress(body?.data?.url, getAppEnvState().apiBaseUrl);
       appPushUrl(`/pages/pdf-viewer?uri=${encodeURIComponent(uri)}&title=${encodeURIComponent('Split Receipt #1639')}`);
     } catch (error) {
       // Always text: a refusal's body is shown as JSON text, never handed to the alert as an object.

@@ -6,6 +6,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { IS_LOCAL_DEV, appScheme, appSchemes, appVersion, isAndroid, isDevClient, isPreviewBuild } from '@/core/env';
+import { getCybersourceRedirectUrl } from '@/payment/channels';
 import { updates } from '@/platform/updates';
 import { Header } from '@/ui/headers';
 
@@ -61,8 +62,7 @@ export function SchemaDebugPage() {
           <InfoRow label="全部 Scheme" value={appSchemes.join(', ')} />
           <InfoRow label="Channel" value={update.channel || 'N/A'} />
           <InfoRow label="Bundle/Package ID" value={bundleId} />
-          {/* The card gateway's return address comes with the hosted checkout; until then there is none to show. */}
-          <InfoRow label="CS RedirectUrl" value="N/A" />
+          <InfoRow label="CS RedirectUrl" value={getCybersourceRedirectUrl()} testID="schema-cs-redirect" />
         </Card>
         <Card title="构建标识">
           <InfoRow label="isPreviewBuild" value={flag(isPreviewBuild)} />

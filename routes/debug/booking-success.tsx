@@ -1,3 +1,3 @@
 import { laterScreen } from '@/screens/laterScreen';
 
-export default laterScreen('BookingSuccessScreen');
+export default laterScreen('BookingSuccessDebug');

@@ -1,1 +1,3 @@
-export { MultiPaymentsDebug as default } from '@/devtools/placeholders';
+import { laterScreen } from '@/screens/laterScreen';
+
+export default laterScreen('MultiPaymentsDebug');

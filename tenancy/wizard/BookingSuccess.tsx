@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useTranslation } from 'react-i18next';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CheckIcon } from './components/WizardIcons';
@@ -38,15 +38,6 @@ export function BookingSuccess() {
   );
 }
 
-/** `BookingSuccess` alone on a scrolling page, for the developer route that shows it. */
-export function BookingSuccessScreen() {
-  return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.screenContent} testID="screen-BookingSuccessDebug">
-      <BookingSuccess />
-    </ScrollView>
-  );
-}
-
 const styles = StyleSheet.create({
   column: { alignItems: 'center', justifyContent: 'center', gap: 16 },
   outer: { backgroundColor: '#DCFCE7', alignItems: 'center', justifyContent: 'center' },
@@ -65,6 +56,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   buttonText: { fontSize: 16, fontWeight: '500', color: '#222222' },
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  screenContent: { paddingHorizontal: 24 },
 });

@@ -1,0 +1,137 @@
+// Fixed sample orders of one made-up lease for the records harness. Every name, number and address here is
+// invented; none belongs to a real person, bank account or building.
+import type { LeaseRecord } from '@/core/types';
+import type { PaymentOrder } from '@/payment';
+
+const OWNER_ACCOUNT = 'acc_sample_0001';
+const RENT_ID = 'rent_sample_0001';
+
+/** The lease every sample order carries: an approved two-year residential tenancy. */
+export const SAMPLE_LEASE: LeaseRecord = {
+  _id: RENT_ID,
+  rentType: 'residential',
+  auditStatus: 'approved',
+  isSelf: true,
+  isConfirmed: true,
+  tenantName: 'Sample Tenant',
+  tenantPhone: '+85255550100',
+  tenantRelation: 'self',
+  landlordName: 'Sample Landlord',
+  landlordId: 'Z000000(0)',
+  accountName: 'SAMPLE LANDLORD',
+  bankName: '示例银行 (012)',
+  bankCode: '012',
+  bankAccount: '000-000000-000',
+  room: 'A',
+  floor: '12',
+  block: '1',
+  building: 'Sample Court',
+  street: '1 Example Road',
+  district: 'Central',
+  area: 'Hong Kong Island',
+  address: 'Flat A, 12/F, Block 1, Sample Court, 1 Example Road, Central',
+  rentStart: '2025-05-15',
+  rentEnd: '2027-05-14',
+  rentAmount: '12500',
+  rentDay: '15',
+  files: [
+    { uri: 'https://cdn.example.invalid/samples/lease-page-1.jpg', fileName: 'lease-page-1.jpg', mimeType: 'image/jpeg' },
+    { uri: 'https://cdn.example.invalid/samples/lease-page-2.jpg', fileName: 'lease-page-2.jpg', mimeType: 'image/jpeg' },
+  ],
+  approvedBy: 'reviewer_sample',
+  auditAt: '2025-05-02T03:00:00.000Z',
+  createdAt: '2025-05-01T02:00:00.000Z',
+  updatedAt: '2025-05-02T03:00:00.000Z',
+  owner: { account: OWNER_ACCOUNT, nickName: 'Sample Tenant', phoneNumber: '+85255550100' },
+};
+
+const split = (splitId: number, amount: string, txn: string) => ({
+  split_id: splitId,
+  amount,
+  currency: 'HKD',
+  status: 'succeeded',
+  provider_txn_id: txn,
+  failure_code: null,
+});
+
+/** Three orders of the sample lease, newest first; order "303" was paid with two cards. */
+export const RECORD_SAMPLES: readonly PaymentOrder[] = [
+  {
+    _id: 'order_sample_0339',
+    amount: 7500,
+    rent_id: RENT_ID,
+    owner: OWNER_ACCOUNT,
+    date_id: 202605,
+    payment_months: [202605],
+    payment_methods: [{ id: '471', coupon_id: 'coupon_sample_01', amount: 7500, status: 'succeeded', _id: 'pm_sample_0471' }],
+    payment_data: [],
+    createdAt: '2026-05-10T02:15:00.000Z',
+    updatedAt: '2026-05-10T02:16:30.000Z',
+    __v: 0,
+    order_id: '339',
+    display_months: [202605],
+    is_multi_month: false,
+    amount_total: 7500,
+    rent: SAMPLE_LEASE,
+    confirmData: {
+      order_id: 339,
+      order_no: 'DOMORA20260510021500000339',
+      status: 'success',
+      currency: 'HKD',
+      amount_total: '7608.00',
+      splits: [split(471, '7608.00', '7000000000000000000471')],
+    },
+  },
+  {
+    _id: 'order_sample_0310',
+    amount: 12500,
+    rent_id: RENT_ID,
+    owner: OWNER_ACCOUNT,
+    date_id: 202605,
+    payment_months: [202605],
+    payment_methods: [{ id: 423, coupon_id: 'coupon_sample_02', amount: 5000, status: 'succeeded' }],
+    createdAt: '2026-05-03T09:40:00.000Z',
+    updatedAt: '2026-05-03T09:41:10.000Z',
+    __v: 0,
+    order_id: '310',
+    display_months: [202605],
+    is_multi_month: false,
+    rent: SAMPLE_LEASE,
+    confirmData: {
+      order_id: 310,
+      order_no: 'DOMORA20260503094000000310',
+      status: 'success',
+      currency: 'HKD',
+      amount_total: '5072.00',
+      splits: [split(423, '5072.00', '7000000000000000000423')],
+    },
+  },
+  {
+    _id: 'order_sample_0303',
+    amount: 12500,
+    rent_id: RENT_ID,
+    owner: OWNER_ACCOUNT,
+    date_id: 202604,
+    payment_months: [202604],
+    payment_methods: [
+      { id: 415, coupon_id: null, amount: 5000, status: 'succeeded' },
+      { id: 416, coupon_id: null, amount: 7500, status: 'succeeded' },
+    ],
+    createdAt: '2026-04-12T06:05:00.000Z',
+    updatedAt: '2026-04-12T06:09:45.000Z',
+    __v: 0,
+    order_id: '303',
+    display_months: [202604],
+    is_multi_month: false,
+    amount_total: 12500,
+    rent: SAMPLE_LEASE,
+    confirmData: {
+      order_id: 303,
+      order_no: 'DOMORA20260412060500000303',
+      status: 'success',
+      currency: 'HKD',
+      amount_total: '12775.00',
+      splits: [split(415, '5080.00', '7000000000000000000415'), split(416, '7695.00', '7000000000000000000416')],
+    },
+  },
+];
