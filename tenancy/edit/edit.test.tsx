@@ -272,7 +272,7 @@ describe('EditLease', () => {
     expect(fake.calls().filter((c) => c === UPDATE)).toHaveLength(1);
   });
 
-  it('reports a refused update with the refusal and stays with the values kept', async () => {
+  it('reports a refused update in the screen’s own words, never the service’s, and stays with the values kept', async () => {
     useLeaseStore.getState().setCurrentLease(SERVER_LEASE);
     fake.on(UPDATE, { status: 400, body: { detail: { code: 'INVALID_PARAMS', msg: 'rentAmount is too long' } } });
     await renderScreen();
@@ -280,7 +280,7 @@ describe('EditLease', () => {
     await waitFor(() => expect(saveDisabled()).toBe(false));
     await pressSave();
     await waitFor(() => expect(alert).toHaveBeenCalled());
-    expect(alert).toHaveBeenCalledWith('Update Failed', 'rentAmount is too long');
+    expect(alert).toHaveBeenCalledWith('Update Failed', 'Unable to update the tenancy details, please try again later');
     expect(router.dismissTo).not.toHaveBeenCalled();
     expect(router.replace).not.toHaveBeenCalled();
     expect(screen.getByTestId('edit-lease-landlordName').props.value).toBe('陳小文');
