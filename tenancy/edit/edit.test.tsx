@@ -8,6 +8,7 @@ import { useLeaseStore, useRegisterStore } from '@/core/stores';
 import { createFakeService } from '@/core/testing/fakeService';
 import { alert } from '@/platform/alert';
 import { EVENT_TYPES, subscribe } from '@/tenancy/events';
+import { LEASE_FIELD_MAX_LENGTH } from '@/tenancy/model';
 import { leaseKeys } from '@/tenancy/query';
 
 import { renderWithProviders } from '../detail/screenTestUtils';
@@ -285,6 +286,13 @@ describe('EditLease', () => {
     expect(router.replace).not.toHaveBeenCalled();
     expect(screen.getByTestId('edit-lease-landlordName').props.value).toBe('陳小文');
     expect(saveDisabled()).toBe(false);
+  });
+
+  it('stops each typed field at the length the service takes', async () => {
+    useLeaseStore.getState().setCurrentLease(SERVER_LEASE);
+    await renderScreen();
+    const fields = ['landlordName', 'tenantPhone', 'accountName', 'bankAccount', 'rentAmount'] as const;
+    for (const field of fields) expect([field, screen.getByTestId(`edit-lease-${field}`).props.maxLength]).toEqual([field, LEASE_FIELD_MAX_LENGTH[field]]);
   });
 
   it('after an update whose re-read fails: success alert, and the detail replaces the edit screen', async () => {
