@@ -53,10 +53,10 @@ export type FailureOptions = {
   messageKeys?: readonly (readonly [RegExp, string])[];
   /**
    * Show the service's own words of a refusal (a 4xx reply) whose code has no text here: its `msg`, else a reply
-   * body that is plain text. Only for a screen whose wording is the service's reason as it stands (a refused password change,
-   * a refused receipt). Without it such a refusal shows the generic failure: the service words its refusals for
-   * developers, in one language, and may name its own fields ("landlordName must NOT have more than 200
-   * characters").
+   * body that is plain text. Only for a screen whose wording is the service's reason as it stands (a refused
+   * password change, a refused receipt). Without it such a refusal shows the generic failure: the service words
+   * its refusals for developers, in one language, and may name its own fields ("landlordName must NOT have more
+   * than 200 characters").
    */
   showServiceMessage?: boolean;
 };
