@@ -3,6 +3,7 @@ import { contextOf } from '@/server/app';
 import { SEED_ACCOUNTS, SEED_LEASE_IDS } from '@/server/scenarios';
 import type { PaymentOrderRecord } from '@/server/state';
 import { control, cookieOf, jsonOf, signedInServer, type ControlSession } from '@/server/testSupport';
+import { LEASE_FIELD_MAX_LENGTH, type LimitedLeaseField } from '@/tenancy/model/leaseLimits';
 
 const DEMO = SEED_ACCOUNTS.prod.demo;
 const DEVELOPER = SEED_ACCOUNTS.prod.developer;
@@ -328,6 +329,23 @@ describe('tenancy endpoints', () => {
       const res = await call('POST', '/users/update-rent', who === 'demo' ? server.demo : server.developer, body);
       expect(res.statusCode).toBe(status);
       expect(contextOf(server.app).env('prod').leases).toEqual(before);
+    });
+  });
+
+  describe('length limits', () => {
+    // The app's forms stop typing at these figures; each must be exactly what the service still takes.
+    const filled = (field: LimitedLeaseField, length: number) => (field === 'tenantPhone' || field === 'rentAmount' ? '9' : '陳').repeat(length);
+
+    it.each(Object.entries(LEASE_FIELD_MAX_LENGTH) as [LimitedLeaseField, number][])('%s takes %i characters and refuses one more', async (field, max) => {
+      const atLimit = await call('POST', '/users/update-rent', server.demo, { _id: approvedHome, [field]: filled(field, max) });
+      expect(atLimit.statusCode).toBe(200);
+      expect(stored(approvedHome)?.[field]).toBe(filled(field, max));
+      const over = await call('POST', '/users/update-rent', server.demo, { _id: approvedHome, [field]: filled(field, max + 1) });
+      expect(over.statusCode).toBe(400);
+      expect(jsonOf<Refusal>(over).detail.code).toBe('INVALID_PARAMS');
+      expect(stored(approvedHome)?.[field]).toBe(filled(field, max));
+      const created = await create({ ...(await newLease()), [field]: filled(field, max + 1) });
+      expect(created.status).toBe(400);
     });
   });
 

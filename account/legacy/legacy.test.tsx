@@ -346,12 +346,12 @@ describe('Profile', () => {
     expect(replace).not.toHaveBeenCalled();
   });
 
-  it('a failed save shows its message under the flow’s own title and keeps what was typed', async () => {
+  it('a refused save shows the flow’s own failure text, not the service’s words, and keeps what was typed', async () => {
     fake.on('POST /account/set-userinfo', { status: 400, body: { msg: 'Nickname taken', path: '/account/set-userinfo', detail: { code: 'X_TAKEN', msg: 'Nickname taken', path: '' } } });
     await openProfile();
     await type('legacy-profile-nickname', 'Kit');
     await press('legacy-profile-complete');
-    await waitFor(() => expect(alerted()).toEqual([['Save Failed', 'Nickname taken']]));
+    await waitFor(() => expect(alerted()).toEqual([['Save Failed', 'Could not save your profile, please try again later']]));
     expect(signedIn()).toBe(false);
     expect(screen.getByTestId('legacy-profile-nickname').props.value).toBe('Kit');
     expect(disabled('legacy-profile-complete')).toBe(false);

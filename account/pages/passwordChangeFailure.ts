@@ -8,5 +8,7 @@ export function passwordChangeFailureText(error: unknown): string {
   return failureText(error, {
     fallbackKey: 'Password change failed',
     messageKeys: [[WRONG_PASSWORD, 'Current old password is incorrect']],
+    // The service's reason for refusing a new password ("Password reused") is shown as it stands.
+    showServiceMessage: true,
   });
 }

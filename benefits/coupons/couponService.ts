@@ -1,4 +1,5 @@
-import { isHttpError, post, refusalOf } from '@/core/http';
+import { describeFailure } from '@/core/errors';
+import { isHttpError, post } from '@/core/http';
 
 /** The code the app itself gives a failed redemption whose reply names no reason. */
 export const PROMO_SYSTEM_ERROR = 'PROMO.SYSTEM_ERROR';
@@ -16,8 +17,8 @@ export class PromoRedeemError extends Error {
 
 /**
  * Turns a promo code into a coupon of the signed-in user; resolves to the reply's `data`. A refusal or a call
- * without a reply fails with a `PromoRedeemError` whose message is the service's reason code (or
- * "PROMO.SYSTEM_ERROR" when it names none); any other failure is passed on as it is.
+ * without a reply fails with a `PromoRedeemError` whose message is the service's reason code, or
+ * "PROMO.SYSTEM_ERROR" when it names none or the service itself failed; any other failure is passed on as it is.
  */
 export async function redeemPromoCode(code: string): Promise<unknown> {
   try {
@@ -25,8 +26,11 @@ export async function redeemPromoCode(code: string): Promise<unknown> {
     return body?.data;
   } catch (error) {
     if (!isHttpError(error)) throw error;
-    const reason = refusalOf(error)?.detail?.code;
-    throw new PromoRedeemError(typeof reason === 'string' && reason ? reason : PROMO_SYSTEM_ERROR, error.response?.status);
+    // Only a refusal names a reason of the code; a server fault's code ("INTERNAL_ERROR") is the service's own
+    // and says nothing about the promo code.
+    const failure = describeFailure(error);
+    const reason = failure.kind === 'refused' ? failure.code : undefined;
+    throw new PromoRedeemError(reason ?? PROMO_SYSTEM_ERROR, error.response?.status);
   }
 }
 

@@ -4,10 +4,12 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { apiClient } from '@/core/http';
 import { switchLanguage } from '@/core/i18n';
 import { createFakeService } from '@/core/testing/fakeService';
+import { TimeoutError } from '@/core/utils';
 import { showAlertSheet, showBottomSheet } from '@/ui/sheets';
 
 import { PromoRedeemError, redeemPromoCode } from './couponService';
 import { RedeemCodeSheetView } from './RedeemCodeSheetView';
+import { redeemErrorText } from './redeemErrorText';
 import { REDEEM_SHEET_HEIGHT, showRedeemCodeSheet } from './showRedeemCodeSheet';
 
 jest.mock('@/ui/sheets', () => ({
@@ -60,6 +62,8 @@ describe('redeemPromoCode', () => {
     ['a refusal with a code', refusedWith({ code: 'PROMO.EXPIRED' }), 'PROMO.EXPIRED', 400],
     ['a refusal without detail', refusedWith(), 'PROMO.SYSTEM_ERROR', 400],
     ['a server failure', { status: 500, body: 'oops' }, 'PROMO.SYSTEM_ERROR', 500],
+    ['a server fault naming its own code', { status: 500, body: { detail: { code: 'INTERNAL_ERROR', msg: 'Internal error' } } }, 'PROMO.SYSTEM_ERROR', 500],
+    ['a server fault with a promo code', { status: 503, body: { detail: { code: 'PROMO.EXPIRED' } } }, 'PROMO.SYSTEM_ERROR', 503],
     ['no reply at all', { network: true }, 'PROMO.SYSTEM_ERROR', undefined],
   ])('%s fails with its reason code', async (_, reply, code, status) => {
     fake.on('POST /coupon/redeem', reply);
@@ -157,6 +161,29 @@ describe('the promo-code sheet', () => {
     expect(input().props.value).toBe('SOLDOUT');
     expect(submit()).toBeEnabled();
     expect(close).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, Parameters<typeof fake.on>[1]]>([
+    ['a server fault naming its own code', { status: 500, body: { detail: { code: 'INTERNAL_ERROR', msg: 'Internal error' } } }],
+    ['a bad gateway page', { status: 502, body: '<html>Bad Gateway</html>' }],
+    ['no reply', { network: true }],
+  ])('%s shows the translated system error, never an internal code', async (_, reply) => {
+    fake.on('POST /coupon/redeem', reply);
+    render(<RedeemCodeSheetView close={close} />);
+    await type('WELCOME88');
+    await pressRedeem();
+    await waitFor(() => expect(screen.getByTestId('redeem-code-error')).toHaveTextContent('System error, please try again later'));
+    await act(() => switchLanguage('zh-HK'));
+    await pressRedeem();
+    await waitFor(() => expect(screen.getByTestId('redeem-code-error')).toHaveTextContent('系統錯誤，請稍後再試'));
+    expect(submit()).toBeEnabled();
+  });
+
+  it.each<[string, unknown]>([
+    ['a time limit', new TimeoutError()],
+    ['a fault of the app', new TypeError("Cannot read properties of undefined (reading 'data')")],
+  ])('%s shows the system error, not its own wording', (_, error) => {
+    expect(redeemErrorText(error)).toBe('System error, please try again later');
   });
 
   it('typing after an error clears it at once; a failure logs its status and code only', async () => {

@@ -1,13 +1,14 @@
 import { i18n } from '@/core/i18n';
-import { isTimeoutError } from '@/core/utils';
 
-import { PROMO_SYSTEM_ERROR } from './couponService';
+import { PROMO_SYSTEM_ERROR, PromoRedeemError } from './couponService';
 
-/** What the sheet shows for a failed redemption: the code's long text, else its short text, else the code. */
+/**
+ * What the sheet shows for a failed redemption: the code's long text, else its short text, else the code. Only a
+ * redemption's own failure names a code; anything else (a time limit, a fault of the app) is the system error, never
+ * an error's own wording.
+ */
 export function redeemErrorText(error: unknown): string {
-  // A redemption that outlived its time limit got no reply: the same as a request that was never answered.
-  const message = error instanceof Error && !isTimeoutError(error) ? error.message : '';
-  const code = message || PROMO_SYSTEM_ERROR;
+  const code = (error instanceof PromoRedeemError && error.message) || PROMO_SYSTEM_ERROR;
   const long = `${code}_message`;
   if (i18n.exists(long)) return i18n.t(long);
   if (i18n.exists(code)) return i18n.t(code);

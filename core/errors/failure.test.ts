@@ -40,12 +40,12 @@ describe('describeFailure', () => {
       'Promo Code Expired',
     ],
     [
-      'a refusal with an unknown code: the service words',
+      'a refusal with an unknown code: the generic text, not the service words',
       { status: 409, body: { detail: { code: 'NOT_A_KEY', msg: 'rentType is invalid', path: '/users/create-rent' } } },
       { kind: 'refused', status: 409, code: 'NOT_A_KEY', path: '/users/create-rent' },
-      'rentType is invalid',
+      NETWORK,
     ],
-    ['words at the top of the body', { status: 400, body: { msg: 'Too many changes today', path: '/x' } }, { kind: 'refused', status: 400, path: '/x' }, 'Too many changes today'],
+    ['words at the top of the body', { status: 400, body: { msg: 'Too many changes today', path: '/x' } }, { kind: 'refused', status: 400, path: '/x' }, NETWORK],
     ['words that are a key', { status: 400, body: { msg: 'Invalid invitation code' } }, { kind: 'refused', status: 400 }, 'Invalid invitation code'],
     ['blank words', { status: 503, body: { msg: '   ', detail: { code: '' } } }, { kind: 'server', status: 503 }, NETWORK],
   ])('%s', async (_label, reply, expected, text) => {
@@ -99,6 +99,82 @@ describe('describeFailure', () => {
     expect(failureText(null, { fallbackKey: '無法恢復身份' })).toBe('無法恢復身份');
     // The network text stays the network text whatever the fallback.
     expect(failureText(await failureOf({ network: true }), options)).toBe(NETWORK);
+  });
+});
+
+describe('refusal kinds, with and without the service\'s own words', () => {
+  const timeLimit = () => asyncTimeout(() => new Promise(() => undefined), 1).catch((error: unknown) => error);
+  const LENGTH_REFUSAL = { detail: { code: 'INVALID_PARAMS', msg: 'body/landlordName must NOT have more than 200 characters' } };
+
+  it.each<[string, () => Promise<unknown>, string, string, string]>([
+    // label, failure, English, Chinese, English with showServiceMessage
+    [
+      'a known code',
+      () => failureOf({ status: 400, body: { detail: { code: 'PROMO.EXPIRED', msg: 'promo expired' } } }),
+      'Promo Code Expired',
+      '優惠碼已過期',
+      'Promo Code Expired',
+    ],
+    [
+      'an unknown code with a message',
+      () => failureOf({ status: 400, body: LENGTH_REFUSAL }),
+      NETWORK,
+      '網絡錯誤或伺服器異常',
+      'body/landlordName must NOT have more than 200 characters',
+    ],
+    ['a message without a code', () => failureOf({ status: 422, body: { msg: 'Too many changes today' } }), NETWORK, '網絡錯誤或伺服器異常', 'Too many changes today'],
+    ['a plain text body', () => failureOf({ status: 400, body: 'Receipt not ready' }), NETWORK, '網絡錯誤或伺服器異常', 'Receipt not ready'],
+    ['a page of markup', () => failureOf({ status: 502, body: '<html><body>Bad gateway</body></html>' }), NETWORK, '網絡錯誤或伺服器異常', NETWORK],
+    ['no code and no words', () => failureOf({ status: 400, body: {} }), NETWORK, '網絡錯誤或伺服器異常', NETWORK],
+    ['a server fault with an internal code', () => failureOf({ status: 500, body: { detail: { code: 'INTERNAL_ERROR', msg: 'Internal error' } } }), NETWORK, '網絡錯誤或伺服器異常', NETWORK],
+    ['no reply', () => failureOf({ network: true }), NETWORK, '網絡錯誤或伺服器異常', NETWORK],
+    ['a time limit', timeLimit, NETWORK, '網絡錯誤或伺服器異常', NETWORK],
+  ])('%s', async (_label, make, english, chinese, serviceWords) => {
+    const error = await make();
+    expect(failureText(error)).toBe(english);
+    expect(failureText(error, { showServiceMessage: true })).toBe(serviceWords);
+    await switchLanguage('zh-HK');
+    try {
+      expect(failureText(error)).toBe(chinese);
+    } finally {
+      await switchLanguage('en');
+    }
+  });
+
+  it('shows a screen’s own failure text for a refusal without a code of ours, the network text for the rest', async () => {
+    const options = { fallbackKey: 'edit_lease.update_failed_msg' };
+    const screenText = 'Unable to update the tenancy details, please try again later';
+    expect(failureText(await failureOf({ status: 400, body: LENGTH_REFUSAL }), options)).toBe(screenText);
+    expect(failureText(await failureOf({ status: 400, body: '' }), options)).toBe(screenText);
+    expect(failureText(await failureOf({ status: 400, body: { detail: { code: 'PROMO.EXPIRED' } } }), options)).toBe('Promo Code Expired');
+    expect(failureText(await failureOf({ status: 500, body: LENGTH_REFUSAL }), options)).toBe(NETWORK);
+    expect(failureText(await failureOf({ network: true }), options)).toBe(NETWORK);
+    // An empty fallback is no text to show.
+    expect(failureText(await failureOf({ status: 400, body: LENGTH_REFUSAL }), { fallbackKey: '' })).toBe(NETWORK);
+  });
+
+  it('keeps the code, status and path of a refusal whose words it does not show', async () => {
+    const error = await failureOf({ status: 400, body: { ...LENGTH_REFUSAL, path: '/users/update-rent' } });
+    expect(describeFailure(error)).toEqual({ kind: 'refused', status: 400, code: 'INVALID_PARAMS', path: '/users/update-rent', text: NETWORK });
+  });
+
+  it('maps a service wording a screen names even without asking for the service words', async () => {
+    const error = await failureOf({ status: 400, body: { msg: 'Current password is incorrect' } });
+    expect(failureText(error, { messageKeys: [[/incorrect/, 'Current old password is incorrect']] })).toBe('Current old password is incorrect');
+  });
+
+  it.each<[string, unknown]>([
+    ['words that are a record', { msg: { en: 'Too long' }, detail: { msg: ['Too long'] } }],
+    ['a code that is a record', { detail: { code: { value: 'PROMO.EXPIRED' }, msg: 42 } }],
+    ['a detail that is text', { detail: 'landlordName too long' }],
+    ['a body that is a list', [{ msg: 'Too long' }]],
+  ])('turns a reply body of %s into text, never the body itself', async (_label, body) => {
+    const error = await failureOf({ status: 400, body });
+    for (const options of [{}, { showServiceMessage: true }]) {
+      const text = failureText(error, options);
+      expect(typeof text).toBe('string');
+      expect(text).toBe(NETWORK);
+    }
   });
 });
 

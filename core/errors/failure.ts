@@ -29,20 +29,36 @@ function isHttpError(error: unknown): error is AxiosError<ApiRefusalBody> {
 
 function refusalOf(error: unknown): ApiRefusalBody | undefined {
   const body = isHttpError(error) ? error.response?.data : undefined;
-  return body && typeof body === 'object' ? body : undefined;
+  return body && typeof body === 'object' && !Array.isArray(body) ? body : undefined;
+}
+
+/** A reply body that is plain text, not a page of markup (a proxy's error page says nothing to a user). */
+function plainTextBody(error: unknown): string | undefined {
+  const body: unknown = isHttpError(error) ? error.response?.data : undefined;
+  const text = nonBlank(body)?.trim();
+  return text && !text.startsWith('<') ? text : undefined;
 }
 
 /** Options of {@link describeFailure}. */
 export type FailureOptions = {
   /**
    * Key (or text) shown when a failure carries no words of its own: an error without a message, a value that is not
-   * an error. A reply without a code or a message shows the network text instead. Default "common.unknown_error".
+   * an error, a refusal without a code of ours. A server fault and a call without a reply show the network text
+   * instead, as does a refusal when this is not given. Default "common.unknown_error".
    */
   fallbackKey?: string;
   /** Refusal codes whose text is replaced by the given key, for a screen that names its own text for a code. */
   codeKeys?: Readonly<Record<string, string>>;
   /** Wordings (of the service or of our own errors) shown as the given key instead; the first match wins. */
   messageKeys?: readonly (readonly [RegExp, string])[];
+  /**
+   * Show the service's own words of a refusal (a 4xx reply) whose code has no text here: its `msg`, else a reply
+   * body that is plain text. Only for a screen whose wording is the service's reason as it stands (a refused
+   * password change, a refused receipt). Without it such a refusal shows the generic failure: the service words
+   * its refusals for developers, in one language, and may name its own fields ("landlordName must NOT have more
+   * than 200 characters").
+   */
+  showServiceMessage?: boolean;
 };
 
 // The language's own faults: a programming slip, worded for developers, never for a user.
@@ -67,6 +83,23 @@ function wordsText(words: string, options: FailureOptions): string {
   return i18n.exists(words) ? i18n.t(words) : words;
 }
 
+/** What a reply without a code of ours shows: its words when mapped, ours or asked for, else the generic failure. */
+function refusalText(words: string | undefined, error: unknown, options: FailureOptions, refused: boolean): string {
+  // A server fault's words are about the service's insides, never a reason the user can act on.
+  const serviceWords = refused && options.showServiceMessage === true;
+  if (words) {
+    const mapped = options.messageKeys?.find(([pattern]) => pattern.test(words))?.[1];
+    if (mapped) return translatedOr(mapped);
+    if (i18n.exists(words)) return i18n.t(words);
+    if (serviceWords) return words;
+  }
+  const body = serviceWords ? plainTextBody(error) : undefined;
+  if (body) return body;
+  // A refusal is no network fault: the screen's own words for a failed call say more, when it has them.
+  const fallback = refused ? nonBlank(options.fallbackKey) : undefined;
+  return fallback ? translatedOr(fallback) : networkText();
+}
+
 /** The words an error of our own carries, or nothing for a runtime fault or an error without a message. */
 function ownWords(error: unknown): string | undefined {
   if (!(error instanceof Error)) return undefined;
@@ -79,8 +112,10 @@ const CLIENT_WORDINGS = /^(Request failed with status code \d+|Network Error|tim
 /**
  * The one mapper from any failure to what a screen shows:
  * - a time limit or a request without a reply (cut, offline, cancelled): the network text;
- * - a reply: the text a screen names for its refusal code, else the translation of the code, else the service's
- *   message, else (a bare error status) the network text;
+ * - a reply: the text a screen names for its refusal code, else the translation of the code, else the text a
+ *   screen names for the service's wording, else the generic failure: for a refusal the screen's fallback, else
+ *   (and for a server fault) the network text. The service's own words are shown only when a screen asks for
+ *   them (`showServiceMessage`) or when they are a key of the translation tables;
  * - an error raised by our own code ("Invalid environment"): its message, translated when it is a key;
  * - anything else (a runtime fault, an error without words, a value that is not an error): the fallback.
  * The HTTP client's own wording ("Request failed with status code 500", "Network Error") is never shown.
@@ -99,7 +134,7 @@ export function describeFailure(error: unknown, options: FailureOptions = {}): F
     if (codeKey) return { ...base, text: translatedOr(codeKey) };
     if (code && i18n.exists(code)) return { ...base, text: i18n.t(code) };
     const words = nonBlank(refusal?.detail?.msg) ?? nonBlank(refusal?.msg);
-    return { ...base, text: words ? wordsText(words, options) : networkText() };
+    return { ...base, text: refusalText(words, error, options, kind === 'refused') };
   }
   // The HTTP client's wording carried on by a wrapper that rethrew only the message.
   if (error instanceof Error && CLIENT_WORDINGS.test(error.message)) return { kind: 'network', text: networkText() };

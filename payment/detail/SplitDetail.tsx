@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { describeFailure, failureLogMessage } from '@/core/errors';
 import { i18n } from '@/core/i18n';
-import { isHttpError, post } from '@/core/http';
+import { post } from '@/core/http';
 import { asyncTimeout } from '@/core/utils';
 import { alert } from '@/platform/alert';
 import { sharePdf } from '@/platform/files';
@@ -59,9 +59,7 @@ function Row({ label, value, testID, tone, oneLine }: { label: string; value: st
 
 /** The message of a receipt failure: the service's own text when it refused with one, else the mapped failure. */
 function receiptFailureText(error: unknown): string {
-  const body: unknown = isHttpError(error) ? error.response?.data : undefined;
-  if (typeof body === 'string' && body.trim() !== '') return body;
-  const failure = describeFailure(error, { fallbackKey: 'split.detail.receipt_error' });
+  const failure = describeFailure(error, { fallbackKey: 'split.detail.receipt_error', showServiceMessage: true });
   // Our own checks on the way (an address off the API, a download that failed) are worded for the log, not a user.
   return failure.kind === 'other' ? i18n.t('split.detail.receipt_error') : failure.text;
 }

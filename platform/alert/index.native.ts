@@ -2,12 +2,13 @@
 import { Alert } from 'react-native';
 
 import { currentDefaultButtonText, setDefaultButtonText } from './buttonText';
+import { alertMessageText } from './messageText';
 import type { AlertButton, AlertService } from './types';
 
 export const alertService = {
   // Without buttons the system would label its one button in the device's language.
   alert: (title: string, message?: string, buttons?: AlertButton[]) =>
-    Alert.alert(title, message, buttons?.length ? buttons : [{ text: currentDefaultButtonText() }]),
+    Alert.alert(title, alertMessageText(message), buttons?.length ? buttons : [{ text: currentDefaultButtonText() }]),
   Host: () => null,
 } satisfies AlertService;
 

@@ -5,6 +5,7 @@ import { exposeTestHook } from '@/platform/testHooks';
 
 import { AlertDialog } from './AlertDialog';
 import { currentDefaultButtonText, setDefaultButtonText } from './buttonText';
+import { alertMessageText } from './messageText';
 import type { AlertButton, AlertService } from './types';
 
 export type PendingAlert = { id: number; title: string; message?: string; buttons: AlertButton[] };
@@ -36,7 +37,7 @@ function Host() {
 
 export const alertService = {
   alert(title: string, message?: string, buttons?: AlertButton[]) {
-    queue = [...queue, { id: nextId++, title, message, buttons: buttons?.length ? buttons : [{ text: currentDefaultButtonText() }] }];
+    queue = [...queue, { id: nextId++, title, message: alertMessageText(message), buttons: buttons?.length ? buttons : [{ text: currentDefaultButtonText() }] }];
     emit();
   },
   Host,

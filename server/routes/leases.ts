@@ -18,6 +18,7 @@ import {
   type PaymentOrderRecord,
 } from '@/server/state';
 import { ownUploadAt } from '@/server/uploads';
+import { LEASE_FIELD_MAX_LENGTH as MAX, LEASE_TEXT_MAX, RENT_AMOUNT_MAX_DIGITS } from '@/tenancy/model/leaseLimits';
 
 export const LEASE_TYPE_VALUES = ['residential', 'commercial', 'parking', 'public', 'sc_storage'] as const;
 
@@ -36,7 +37,8 @@ export const RELATION_VALUES = [
 
 export const AUDIT_STATUSES: readonly AuditStatus[] = ['pending', 'approved', 'rejected'];
 
-const text = (maxLength = 200) => ({ type: 'string', maxLength }) as const;
+// The length limits are the app's own figures, so that its forms stop typing where the service refuses.
+const text = (maxLength: number = LEASE_TEXT_MAX) => ({ type: 'string', maxLength }) as const;
 const idField = { type: 'string', minLength: 1, maxLength: 64 } as const;
 const dayText = { type: 'string', pattern: '^(\\d{4}-\\d{2}-\\d{2})?$' } as const;
 
@@ -48,26 +50,26 @@ const dayText = { type: 'string', pattern: '^(\\d{4}-\\d{2}-\\d{2})?$' } as cons
 const WRITABLE_PROPERTIES = {
   isSelf: { type: 'boolean' },
   isConfirmed: { type: 'boolean' },
-  tenantName: text(),
-  tenantPhone: { type: 'string', pattern: '^[0-9]{0,20}$' },
+  tenantName: text(MAX.tenantName),
+  tenantPhone: { type: 'string', pattern: `^[0-9]{0,${MAX.tenantPhone}}$` },
   tenantRelation: { type: 'string', enum: ['', ...RELATION_VALUES] },
-  landlordName: text(),
-  landlordId: text(40),
-  accountName: text(),
-  bankName: text(),
+  landlordName: text(MAX.landlordName),
+  landlordId: text(MAX.landlordId),
+  accountName: text(MAX.accountName),
+  bankName: text(MAX.bankName),
   bankCode: { type: 'string', pattern: '^([0-9]{3})?$' },
-  bankAccount: text(40),
-  room: text(),
-  floor: text(),
-  block: text(),
-  building: text(),
-  street: text(),
-  district: text(),
-  area: text(),
-  address: text(),
+  bankAccount: text(MAX.bankAccount),
+  room: text(MAX.room),
+  floor: text(MAX.floor),
+  block: text(MAX.block),
+  building: text(MAX.building),
+  street: text(MAX.street),
+  district: text(MAX.district),
+  area: text(MAX.area),
+  address: text(MAX.address),
   rentStart: dayText,
   rentEnd: dayText,
-  rentAmount: { type: 'string', pattern: '^([0-9]{1,12}(\\.[0-9]{1,2})?)?$' },
+  rentAmount: { type: 'string', pattern: `^([0-9]{1,${RENT_AMOUNT_MAX_DIGITS}}(\\.[0-9]{1,2})?)?$` },
   rentDay: { type: 'string', pattern: '^([1-9]|[12][0-9]|3[01])?$' },
   files: {
     type: 'array',
@@ -78,8 +80,8 @@ const WRITABLE_PROPERTIES = {
       properties: { uri: { type: 'string', minLength: 1, maxLength: 2048 }, fileName: text(255), mimeType: text(100) },
     },
   },
-  electronic_payment_account_number: text(60),
-  turnover_rent_percentage: text(20),
+  electronic_payment_account_number: text(MAX.electronic_payment_account_number),
+  turnover_rent_percentage: text(MAX.turnover_rent_percentage),
 } as const;
 
 type WritableMember = keyof typeof WRITABLE_PROPERTIES;

@@ -6,6 +6,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { parseDate } from '@/tenancy/format';
+import { leaseFieldMaxLength } from '@/tenancy/model';
 import { OndoDatePicker, OndoTextInput, type OndoTextInputProps } from '@/ui/inputs';
 import { OndoListSelector, OndoListSelectorV2 } from '@/ui/selectors';
 import { NextButton } from '@/ui/wizard';
@@ -135,6 +136,7 @@ export function EditLease() {
         rules={formRules(name, t)}
         label={label}
         placeholder={placeholder}
+        maxLength={leaseFieldMaxLength(name)}
         testID={`edit-lease-${name}`}
         {...extra}
       />

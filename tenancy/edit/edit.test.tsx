@@ -8,6 +8,7 @@ import { useLeaseStore, useRegisterStore } from '@/core/stores';
 import { createFakeService } from '@/core/testing/fakeService';
 import { alert } from '@/platform/alert';
 import { EVENT_TYPES, subscribe } from '@/tenancy/events';
+import { LEASE_FIELD_MAX_LENGTH } from '@/tenancy/model';
 import { leaseKeys } from '@/tenancy/query';
 
 import { renderWithProviders } from '../detail/screenTestUtils';
@@ -272,7 +273,7 @@ describe('EditLease', () => {
     expect(fake.calls().filter((c) => c === UPDATE)).toHaveLength(1);
   });
 
-  it('reports a refused update with the refusal and stays with the values kept', async () => {
+  it('reports a refused update in the screen’s own words, never the service’s, and stays with the values kept', async () => {
     useLeaseStore.getState().setCurrentLease(SERVER_LEASE);
     fake.on(UPDATE, { status: 400, body: { detail: { code: 'INVALID_PARAMS', msg: 'rentAmount is too long' } } });
     await renderScreen();
@@ -280,11 +281,18 @@ describe('EditLease', () => {
     await waitFor(() => expect(saveDisabled()).toBe(false));
     await pressSave();
     await waitFor(() => expect(alert).toHaveBeenCalled());
-    expect(alert).toHaveBeenCalledWith('Update Failed', 'rentAmount is too long');
+    expect(alert).toHaveBeenCalledWith('Update Failed', 'Unable to update the tenancy details, please try again later');
     expect(router.dismissTo).not.toHaveBeenCalled();
     expect(router.replace).not.toHaveBeenCalled();
     expect(screen.getByTestId('edit-lease-landlordName').props.value).toBe('陳小文');
     expect(saveDisabled()).toBe(false);
+  });
+
+  it('stops each typed field at the length the service takes', async () => {
+    useLeaseStore.getState().setCurrentLease(SERVER_LEASE);
+    await renderScreen();
+    const fields = ['landlordName', 'tenantPhone', 'accountName', 'bankAccount', 'rentAmount'] as const;
+    for (const field of fields) expect([field, screen.getByTestId(`edit-lease-${field}`).props.maxLength]).toEqual([field, LEASE_FIELD_MAX_LENGTH[field]]);
   });
 
   it('after an update whose re-read fails: success alert, and the detail replaces the edit screen', async () => {

@@ -4,6 +4,7 @@ import { FormProvider, useForm, type UseFormReturn } from 'react-hook-form';
 
 import { i18n } from '@/core/i18n';
 import { setStore } from '@/core/stores';
+import { LEASE_FIELD_MAX_LENGTH } from '@/tenancy/model';
 import { DEFAULT_HK_DISTRICTS, type RegionTree } from '@/tenancy/reference';
 import { closeAllSheets, GlobalBottomSheet } from '@/ui/sheets';
 import { advance } from '@/ui/sheets/sheetTestUtils';
@@ -76,6 +77,14 @@ afterEach(() => {
 });
 
 describe('the tenancy details page', () => {
+  it('stops each typed field at the length the service takes', async () => {
+    reference.getDistricts.mockResolvedValue(DEFAULT_HK_DISTRICTS);
+    render(<Host>{(f) => <Step2 formData={f.getValues()} onUpdate={() => undefined} />}</Host>);
+    await act(async () => undefined);
+    const fields = ['room', 'floor', 'block', 'building', 'street', 'landlordName', 'landlordId', 'rentAmount', 'accountName', 'bankAccount'] as const;
+    for (const field of fields) expect([field, screen.getByTestId(`lease-${field}`).props.maxLength]).toEqual([field, LEASE_FIELD_MAX_LENGTH[field]]);
+  });
+
   it('still requires district and area when Next comes before the region tree', async () => {
     reference.getDistricts.mockReturnValue(new Promise(() => undefined));
     render(<Host>{(f) => <Step2 formData={f.getValues()} onUpdate={(p) => Object.entries(p).forEach(([k, v]) => f.setValue(k as keyof LeaseFormValues, v as never))} />}</Host>);

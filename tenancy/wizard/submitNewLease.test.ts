@@ -75,7 +75,8 @@ describe('submitFailureText', () => {
   it.each([
     ['a cut connection', 'Network error or server exception', { network: true }],
     ['a server fault without a message', 'Network error or server exception', { status: 500, body: {} }],
-    ['a refusal with its own message', 'rentType is invalid', { status: 400, body: { detail: { code: 'NOT_A_KEY', msg: 'rentType is invalid' } } }],
+    ['a refusal with the service’s own words', 'Network error or server exception', { status: 400, body: { detail: { code: 'NOT_A_KEY', msg: 'rentType is invalid' } } }],
+    ['a refusal whose code the tables know', 'Promo Code Expired', { status: 400, body: { detail: { code: 'PROMO.EXPIRED', msg: 'expired' } } }],
   ] as [string, string, FakeReply][])('shows %s as %p', async (_label, text, reply) => {
     expect(submitFailureText(await failureOf(reply))).toBe(text);
   });

@@ -3,6 +3,7 @@ import { useController, useFormContext, type Control, type FieldErrors } from 'r
 import { useTranslation } from 'react-i18next';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { LEASE_FIELD_MAX_LENGTH } from '@/tenancy/model';
 import { BANK_ICONS, getBanks, type BankEntry } from '@/tenancy/reference';
 import { OndoTextInput } from '@/ui/inputs';
 import { OndoListSelectorV2, type SelectorItem } from '@/ui/selectors';
@@ -68,6 +69,7 @@ export function ReceiverForm({ formData, onUpdate, control, errors, focused, lan
         rules={formRules(rules.accountName)}
         label={t('Account Holder Name')}
         placeholder={t('Account Holder Name')}
+        maxLength={LEASE_FIELD_MAX_LENGTH.accountName}
         testID="lease-accountName"
       />
       <View style={styles.bank}>
@@ -109,6 +111,7 @@ export function ReceiverForm({ formData, onUpdate, control, errors, focused, lan
         placeholder={t('Bank Account Number')}
         autoCapitalize="none"
         autoCorrect={false}
+        maxLength={LEASE_FIELD_MAX_LENGTH.bankAccount}
         testID="lease-bankAccount"
       />
     </Section>

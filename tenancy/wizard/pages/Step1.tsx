@@ -2,7 +2,7 @@ import { useController, useFormContext } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { getRelationOptions } from '@/tenancy/model';
+import { getRelationOptions, LEASE_FIELD_MAX_LENGTH } from '@/tenancy/model';
 import { OndoTextInput } from '@/ui/inputs';
 import { OndoListSelector, type SelectorItem } from '@/ui/selectors';
 import { colorFocus } from '@/ui/theme';
@@ -99,6 +99,7 @@ export function Step1({ formData, onUpdate }: Step1Props) {
             rules={formRules(TENANT_RULES.tenantName)}
             label={t('Tenant name')}
             placeholder={t('Tenant name')}
+            maxLength={LEASE_FIELD_MAX_LENGTH.tenantName}
             testID="lease-tenantName"
           />
           <OndoTextInput<LeaseFormValues>
@@ -110,6 +111,7 @@ export function Step1({ formData, onUpdate }: Step1Props) {
             keyboardType="number-pad"
             inputMode="numeric"
             formatter={phoneDigits}
+            maxLength={LEASE_FIELD_MAX_LENGTH.tenantPhone}
             testID="lease-tenantPhone"
           />
           <RelationField />

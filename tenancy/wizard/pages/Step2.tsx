@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppLanguage } from '@/core/i18n';
 import { formatDayWithSuffix } from '@/tenancy/format';
-import { LeaseType } from '@/tenancy/model';
+import { LEASE_FIELD_MAX_LENGTH, LeaseType } from '@/tenancy/model';
 import { getDistricts, type Region } from '@/tenancy/reference';
 import { OndoDatePicker, OndoTextInput, parseDateText } from '@/ui/inputs';
 import { OndoListSelector, type SelectorItem } from '@/ui/selectors';
@@ -36,6 +36,7 @@ function DetailInput({ name, label, rules }: { name: TextFieldName; label: strin
       rules={formRules(rules[name])}
       label={label}
       placeholder={label}
+      maxLength={LEASE_FIELD_MAX_LENGTH[name]}
       testID={`lease-${name}`}
     />
   );
@@ -203,6 +204,7 @@ export function Step2({ formData, onUpdate }: Step2Props) {
           keyboardType="number-pad"
           inputMode="numeric"
           formatter={digitsOnly}
+          maxLength={LEASE_FIELD_MAX_LENGTH.rentAmount}
           testID="lease-rentAmount"
         />
       </View>
@@ -215,6 +217,7 @@ export function Step2({ formData, onUpdate }: Step2Props) {
           control={control}
           label={t('Electronic Payment Account Number')}
           placeholder={t('Electronic Payment Account Number')}
+          maxLength={LEASE_FIELD_MAX_LENGTH.electronic_payment_account_number}
           testID="lease-electronic_payment_account_number"
         />
       ) : null}
@@ -224,6 +227,7 @@ export function Step2({ formData, onUpdate }: Step2Props) {
           control={control}
           label={t('Turnover Rent Percentage')}
           placeholder={t('Turnover Rent Percentage')}
+          maxLength={LEASE_FIELD_MAX_LENGTH.turnover_rent_percentage}
           testID="lease-turnover_rent_percentage"
         />
       ) : null}
