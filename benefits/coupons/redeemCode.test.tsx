@@ -150,7 +150,8 @@ describe('the promo-code sheet', () => {
     ['en', { code: 'PROMO.INVALID_CODE' }, 'Please enter a valid promo code'],
     ['en', undefined, 'System error, please try again later'],
     ['zh-HK', undefined, '系統錯誤，請稍後再試'],
-    ['en', { code: 'PROMO.UNHEARD_OF' }, 'PROMO.UNHEARD_OF'],
+    ['en', { code: 'PROMO.UNHEARD_OF' }, 'System error, please try again later'],
+    ['zh-HK', { code: 'PROMO.UNHEARD_OF' }, '系統錯誤，請稍後再試'],
   ] as const)('in %s a refusal with %j shows "%s" and keeps the sheet open with the code', async (lang, detail, text) => {
     await act(() => switchLanguage(lang));
     fake.on('POST /coupon/redeem', refusedWith(detail));
