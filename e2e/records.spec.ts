@@ -198,7 +198,7 @@ test.describe('split detail and receipt', () => {
     const cases: [string, string, string][] = [
       ['refused with a text', 'refuse-text', 'Receipt is not available yet'],
       ['answered with another site', 'outside', 'Failed to generate receipt'],
-      ['a server error', 'error', 'The receipt could not be generated'],
+      ['a server error', 'error', 'Network error or server exception'],
     ];
     for (const [name, reply, message] of cases) {
       test(name, async ({ page, standIn }) => {

@@ -59,7 +59,7 @@ export function useUserSwitchScanner(): UserSwitchScanner {
         Toast.show({ type: 'success', text1: '身份切换成功' });
         router.replace('/(tabs)');
       } catch (error) {
-        Toast.show({ type: 'error', text1: failureText(error, { fallbackKey: '切换失败' }) });
+        Toast.show({ type: 'error', text1: failureText(error, { fallbackKey: '切换失败', showServiceMessage: true }) });
         if (live.current) setSwitching(false);
         rearm();
       }
