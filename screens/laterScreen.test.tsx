@@ -105,23 +105,29 @@ describe('later screens', () => {
     expect(screen.getByText('sheet host')).toBeTruthy();
   });
 
-  it('the idle fetch waits for the first screen, then fetches once after a frame and a quiet moment', async () => {
-    const { later, importLaterScreens } = fresh();
-    importLaterScreens.mockResolvedValue(fakeScreens);
-    function Probe({ drawn }: { drawn: boolean }) {
-      later.useIdleLaterFetch(drawn);
-      return null;
+  it('the idle fetch waits for the first screen, then fetches once, a second later in a quiet moment', async () => {
+    jest.useFakeTimers();
+    try {
+      const { later, importLaterScreens } = fresh();
+      importLaterScreens.mockResolvedValue(fakeScreens);
+      function Probe({ drawn }: { drawn: boolean }) {
+        later.useIdleLaterFetch(drawn);
+        return null;
+      }
+      const view = render(<Probe drawn={false} />);
+      await act(() => jest.advanceTimersByTimeAsync(5000));
+      expect(importLaterScreens).not.toHaveBeenCalled();
+      view.rerender(<Probe drawn />);
+      await act(() => jest.advanceTimersByTimeAsync(900));
+      expect(importLaterScreens).not.toHaveBeenCalled();
+      await act(() => jest.advanceTimersByTimeAsync(3200));
+      expect(importLaterScreens).toHaveBeenCalledTimes(1);
+      view.rerender(<Probe drawn={false} />);
+      view.rerender(<Probe drawn />);
+      await act(() => jest.advanceTimersByTimeAsync(5000));
+      expect(importLaterScreens).toHaveBeenCalledTimes(1);
+    } finally {
+      jest.useRealTimers();
     }
-    const view = render(<Probe drawn={false} />);
-    await act(() => new Promise((r) => setTimeout(r, 50)));
-    expect(importLaterScreens).not.toHaveBeenCalled();
-    view.rerender(<Probe drawn />);
-    expect(importLaterScreens).not.toHaveBeenCalled();
-    await act(() => new Promise((r) => setTimeout(r, 50)));
-    expect(importLaterScreens).toHaveBeenCalledTimes(1);
-    view.rerender(<Probe drawn={false} />);
-    view.rerender(<Probe drawn />);
-    await act(() => new Promise((r) => setTimeout(r, 50)));
-    expect(importLaterScreens).toHaveBeenCalledTimes(1);
   });
 });

@@ -127,26 +127,30 @@ function whenIdle(run: () => void): IdleHandle {
   return { cancel: () => clearTimeout(timer) };
 }
 
-/** The longest the idle fetch of the later screens waits for a quiet moment after the first screen is drawn. */
+/**
+ * How long after the first screen is drawn the later screens are fetched. Bringing them in runs their modules in
+ * one long task; a second later it does not hold up the first taps and keys on the first screen.
+ */
+const IDLE_FETCH_AFTER_MS = 1000;
+/** The longest the idle fetch then waits for a quiet moment. */
 const IDLE_FETCH_LATEST_MS = 3000;
 
 /**
- * Fetches the later screens once the first screen is drawn and the page has a quiet moment, so that they are at
- * hand when the network goes (a screen that was never fetched cannot open offline) and open without a wait.
- * `firstScreenDrawn` turns true once the start has landed on its screen; it is asked after the next frame, so the
- * fetch never competes with drawing the first screen.
+ * Fetches the later screens a while after the first screen is drawn, in a quiet moment, so that they are at hand
+ * when the network goes (a screen that was never fetched cannot open offline) and open without a wait.
+ * `firstScreenDrawn` turns true once the start has landed on its screen.
  */
 export function useIdleLaterFetch(firstScreenDrawn: boolean): void {
   useEffect(() => {
     if (!firstScreenDrawn || loaded) return;
     let idle: IdleHandle | undefined;
-    const frame = requestAnimationFrame(() => {
+    const timer = setTimeout(() => {
       idle = whenIdle(() => {
         loadLaterScreens().catch(() => undefined);
       });
-    });
+    }, IDLE_FETCH_AFTER_MS);
     return () => {
-      cancelAnimationFrame(frame);
+      clearTimeout(timer);
       idle?.cancel();
     };
   }, [firstScreenDrawn]);
