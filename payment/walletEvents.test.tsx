@@ -9,7 +9,7 @@ import { renewAlipayPayHandler, renewWechatPayHandler } from './walletLinks';
 
 jest.mock('expo-linking', () => ({ useLinkingURL: jest.fn(() => null) }));
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
-jest.mock('@/ui/sheets', () => ({ showAlertSheet: jest.fn(async () => undefined) }));
+jest.mock('@/ui/sheets/showConfirmSheet', () => ({ showAlertSheet: jest.fn(async () => undefined) }));
 
 beforeEach(() => {
   jest.mocked(Linking.useLinkingURL).mockReturnValue(null);

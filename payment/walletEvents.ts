@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import Toast from 'react-native-toast-message';
 
 import { wxAppId } from '@/core/env';
-import { showAlertSheet } from '@/ui/sheets';
+import { showAlertSheet } from '@/ui/sheets/showConfirmSheet';
 import { wallets } from '@/platform/wallets';
 import type { AlipayPayEvent, WechatPayEvent } from '@/platform/wallets/types';
 

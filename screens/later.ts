@@ -43,6 +43,11 @@ export { MultiPaymentsDebug } from '@/devtools/harness/MultiPaymentsDebug';
 export { PaymentMethodsDebug } from '@/devtools/harness/PaymentMethodsDebug';
 export { PaymentRecordsTestPage } from '@/devtools/harness/PaymentRecordsTestPage';
 
-// What those screens need around them: the query cache, and the toast host for the toasts they show.
+// What those screens need around them: the query cache, the toast host for the toasts they show, and the host of
+// the bottom sheets (any screen may ask for a sheet; the first one asked for fetches this piece).
 export { QueryRoot } from '@/core/query/QueryRoot';
 export { ToastHost } from '@/ui/toast/ToastHost';
+export { GlobalBottomSheet } from '@/ui/sheets/GlobalBottomSheet';
+
+// Code opened from a route file rather than a screen: the split amount sheet.
+export { showPaymentSlide } from '@/payment/split/showPaymentSlide';

@@ -3,7 +3,11 @@ import * as React from 'react';
 import type { ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
-type Fresh = { later: typeof import('./laterScreen'); importLaterScreens: jest.Mock };
+type Fresh = {
+  later: typeof import('./laterScreen');
+  importLaterScreens: jest.Mock;
+  setStore: typeof import('@/core/stores').setStore;
+};
 
 /* eslint-disable @typescript-eslint/no-require-imports -- each case needs a fresh copy of the module state */
 function fresh(): Fresh {
@@ -15,6 +19,7 @@ function fresh(): Fresh {
     out = {
       later: require('./laterScreen') as typeof import('./laterScreen'),
       importLaterScreens: (require('./loadLater') as { importLaterScreens: jest.Mock }).importLaterScreens,
+      setStore: (require('@/core/stores') as typeof import('@/core/stores')).setStore,
     };
   });
   return out;
@@ -25,6 +30,7 @@ const fakeScreens = {
   AboutPage: () => <Text>about page</Text>,
   QueryRoot: ({ children }: { children: ReactNode }) => <View testID="query-root">{children}</View>,
   ToastHost: () => <Text>toast host</Text>,
+  GlobalBottomSheet: () => <Text>sheet host</Text>,
 };
 
 function deferred<T>() {
@@ -72,5 +78,56 @@ describe('later screens', () => {
     const [a, b] = await Promise.all([later.loadLaterScreens(), later.loadLaterScreens()]);
     expect(a).toBe(b);
     expect(importLaterScreens).toHaveBeenCalledTimes(2);
+  });
+
+  it('the sheet host fetches nothing until a sheet is asked for, then shows once the later screens are in', async () => {
+    const { later, importLaterScreens, setStore } = fresh();
+    const load = deferred<unknown>();
+    importLaterScreens.mockReturnValue(load.promise);
+    render(<later.LaterSheets />);
+    await act(async () => undefined);
+    expect(importLaterScreens).not.toHaveBeenCalled();
+    await act(async () => setStore('bottomSheets', [{ _id: 'a' }]));
+    expect(importLaterScreens).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('sheet host')).toBeNull();
+    await act(async () => load.resolve(fakeScreens));
+    expect(screen.getByText('sheet host')).toBeTruthy();
+  });
+
+  it('a sheet asked for after a failed fetch tries again', async () => {
+    const { later, importLaterScreens, setStore } = fresh();
+    importLaterScreens.mockRejectedValueOnce(new Error('offline')).mockResolvedValue(fakeScreens);
+    render(<later.LaterSheets />);
+    await act(async () => setStore('bottomSheets', [{ _id: 'a' }]));
+    expect(screen.queryByText('sheet host')).toBeNull();
+    await act(async () => setStore('bottomSheets', [{ _id: 'a' }, { _id: 'b' }]));
+    expect(importLaterScreens).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('sheet host')).toBeTruthy();
+  });
+
+  it('the idle fetch waits for the first screen, then fetches once, a second later in a quiet moment', async () => {
+    jest.useFakeTimers();
+    try {
+      const { later, importLaterScreens } = fresh();
+      importLaterScreens.mockResolvedValue(fakeScreens);
+      function Probe({ drawn }: { drawn: boolean }) {
+        later.useIdleLaterFetch(drawn);
+        return null;
+      }
+      const view = render(<Probe drawn={false} />);
+      await act(() => jest.advanceTimersByTimeAsync(5000));
+      expect(importLaterScreens).not.toHaveBeenCalled();
+      view.rerender(<Probe drawn />);
+      await act(() => jest.advanceTimersByTimeAsync(900));
+      expect(importLaterScreens).not.toHaveBeenCalled();
+      await act(() => jest.advanceTimersByTimeAsync(3200));
+      expect(importLaterScreens).toHaveBeenCalledTimes(1);
+      view.rerender(<Probe drawn={false} />);
+      view.rerender(<Probe drawn />);
+      await act(() => jest.advanceTimersByTimeAsync(5000));
+      expect(importLaterScreens).toHaveBeenCalledTimes(1);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

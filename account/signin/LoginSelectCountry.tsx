@@ -1,7 +1,7 @@
 import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { showSelectSheet } from '@/ui/sheets';
+import { showSelectSheet } from '@/ui/sheets/showSelectSheet';
 
 import { countryChoices, isCountryPickerAvailable, type Country } from './countries';
 import { DownArrowIcon } from './icons';

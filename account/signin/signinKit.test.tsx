@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 
 import { i18n } from '@/core/i18n';
 import { store } from '@/core/stores';
-import { showSelectSheet } from '@/ui/sheets';
+import { showSelectSheet } from '@/ui/sheets/showSelectSheet';
 
 import { COUNTRY_LIST, type Country } from './countries';
 import { LoginHero } from './LoginHero';
@@ -16,7 +16,7 @@ import { PasswordValidationIndicator } from './PasswordValidationIndicator';
 import { usePhoneVerifyCode } from './usePhoneVerifyCode';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn(), replace: jest.fn(), back: jest.fn() } }));
-jest.mock('@/ui/sheets', () => ({ showSelectSheet: jest.fn() }));
+jest.mock('@/ui/sheets/showSelectSheet', () => ({ showSelectSheet: jest.fn() }));
 
 const push = router.push as jest.Mock;
 const selectSheet = showSelectSheet as jest.Mock;

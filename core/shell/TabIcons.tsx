@@ -1,4 +1,4 @@
-import Svg, { Circle, Path } from 'react-native-svg';
+import { Circle, Path, Svg } from '@/ui/svg/shapes';
 
 /** Which tab picture to draw; each has a plain and a selected variant. */
 export type TabIconName = 'home' | 'rental' | 'benefits' | 'me';

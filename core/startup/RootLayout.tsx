@@ -33,7 +33,7 @@ import { KeyboardProvider } from '@/platform/keyboard';
 import { navigationBar } from '@/platform/navigationBar';
 import { push } from '@/platform/push';
 import { updates } from '@/platform/updates';
-import { GlobalBottomSheet } from '@/ui/sheets/GlobalBottomSheet';
+import '@/ui/sheets/sheetsTestHook';
 import { Loading, colorScreenBg, colorSpinner } from '@/ui/theme';
 
 import { installDocumentShim } from './documentShim';
@@ -59,7 +59,10 @@ Font.loadAsync(FONTS).catch(() => undefined);
 type RootLayoutProps = {
   /** Feature listeners that live for the whole run (wallet results). */
   listeners?: ReactNode;
-  /** App-wide layers drawn above the screens that come with later screens (the toast host). */
+  /**
+   * App-wide layers drawn above the screens that come with the later screens: the toast host and the host of the
+   * bottom sheets, in that order.
+   */
   overlays?: ReactNode;
 };
 
@@ -232,7 +235,6 @@ export function RootLayout({ listeners, overlays }: RootLayoutProps) {
               {lockedOut ? <View style={[StyleSheet.absoluteFill, styles.loading]} testID="relogin-cover" /> : null}
             </KeyboardProvider>
             {overlays}
-            <GlobalBottomSheet />
             <AlertHost />
           </ThemeProvider>
         </GestureRoot>

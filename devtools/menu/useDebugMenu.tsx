@@ -31,6 +31,7 @@ import { uploadMultipleFiles } from '@/core/utils';
 import { alert } from '@/platform/alert';
 import { browser } from '@/platform/browser';
 import { updates } from '@/platform/updates';
+import { showPaymentSlide } from '@/payment/split/showPaymentSlide';
 import { showAlertSheet, showConfirmSheet } from '@/ui/sheets';
 
 import { notificationLogLabel, type MenuSection } from './menuTypes';
@@ -41,7 +42,6 @@ import { V2SelectorTestSection } from './SelectorTestSection';
 
 /** The split amount sheet over fixed figures; a confirmed choice is shown back, a dismissed sheet shows nothing. */
 async function showSampleSlide(): Promise<void> {
-  const { showPaymentSlide } = await import('@/payment/split/showPaymentSlide');
   const result = await showPaymentSlide({
     title: '调整支付金额',
     maxPercentage: 80,

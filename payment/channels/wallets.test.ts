@@ -8,10 +8,10 @@ import { walletSimulator } from '@/platform/wallets';
 import { alipayCall, callWechatPay } from './wallets';
 
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
-jest.mock('@/ui/sheets', () => ({ showAlertSheet: jest.fn(async () => undefined) }));
+jest.mock('@/ui/sheets/showConfirmSheet', () => ({ showAlertSheet: jest.fn(async () => undefined) }));
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { showAlertSheet } = require('@/ui/sheets') as { showAlertSheet: jest.Mock };
+const { showAlertSheet } = require('@/ui/sheets/showConfirmSheet') as { showAlertSheet: jest.Mock };
 
 const wechatOrder = (over: Record<string, unknown> = {}) => ({
   out_trade_no: 'DM 7/1',

@@ -1,0 +1,68 @@
+import { expect, expectLoginRoute, test } from './support/fixtures';
+
+// The screens a start does not land on come in one on-demand script. A signed-out start fetches it once its
+// sign-in screen is up and the page is quiet, so a screen the user never opened still opens when the network has
+// gone meanwhile.
+const LATER_SCRIPT = /\/_expo\/static\/js\/web\/later-[^/]*\.js$/;
+
+test.describe('later screens', () => {
+  test('a signed-out start fetches them only after its sign-in screen is drawn; offline, one never opened still draws', async ({
+    page,
+    context,
+    standIn,
+  }) => {
+    // When the sign-in screen came into the page, by the page's own clock.
+    await page.addInitScript(() => {
+      const seen = new MutationObserver(() => {
+        if (!document.querySelector('[data-testid="screen-login2"]')) return;
+        (globalThis as { __loginAt?: number }).__loginAt = performance.now();
+        seen.disconnect();
+      });
+      seen.observe(document, { childList: true, subtree: true });
+    });
+    const laterScript = page.waitForResponse((r) => LATER_SCRIPT.test(r.url()) && r.ok());
+    await page.goto('/');
+    await expectLoginRoute(page);
+    await laterScript;
+    const { loginAt, laterAt } = await page.evaluate(() => ({
+      loginAt: (globalThis as { __loginAt?: number }).__loginAt ?? null,
+      laterAt: performance.getEntriesByType('resource').find((e) => /\/later-[^/]*\.js$/.test(e.name))?.startTime ?? null,
+    }));
+    expect(loginAt).not.toBeNull();
+    expect(laterAt).toBeGreaterThan(loginAt!);
+
+    await context.setOffline(true);
+    await page.getByTestId('login-forget').click();
+    await expect(page).toHaveURL(/\/forget$/);
+    await expect(page.getByTestId('screen-forget')).toBeVisible();
+    await expect(page.getByTestId('forget-send-code')).toBeVisible();
+
+    // The start's own calls only: fetching the later screens asked the service for nothing.
+    const calls = (await standIn.log()).map((r) => `${r.method} ${r.path}`);
+    expect(calls).toEqual(['GET /account/user', 'GET /utils/app-configs']);
+  });
+
+  test('the country sheet asked for before the later screens are in shows once they are', async ({ page }) => {
+    // Hold the later script back until the sheet has been asked for.
+    let release!: () => void;
+    const held = new Promise<void>((r) => {
+      release = r;
+    });
+    let asked = false;
+    await page.route(LATER_SCRIPT, async (route) => {
+      asked = true;
+      await held;
+      await route.continue();
+    });
+    await page.goto('/');
+    await expectLoginRoute(page);
+    await expect(page.getByTestId('login-select-country-arrow')).toBeVisible();
+    await page.getByTestId('login-select-country').click();
+    await expect.poll(() => asked).toBe(true);
+    await expect(page.getByTestId('select-sheet')).toHaveCount(0);
+    release();
+    await expect(page.getByTestId('select-sheet')).toBeVisible();
+    await page.getByTestId('select-sheet-option-1').click();
+    await expect(page.getByTestId('login-select-country')).toContainText('+86');
+  });
+});
