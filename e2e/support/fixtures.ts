@@ -72,12 +72,20 @@ export class StandIn {
   reviewLease(env: Env, leaseId: string, auditStatus: 'pending' | 'approved' | 'rejected', reason?: string) {
     return this.call<Record<string, unknown>>('POST', '/lease-review', { env, leaseId, auditStatus, ...(reason === undefined ? {} : { reason }) });
   }
-  /** The last SMS code the stand-in issued for a number. */
-  smsLast(env: Env, phoneNumber: string) {
-    return this.call<{ code: string; purpose: string; sentAt: string; expiresAt: string }>(
-      'GET',
-      `/sms-last?${new URLSearchParams({ env, phoneNumber }).toString()}`,
-    );
+  /**
+   * The last SMS code the stand-in issued for a number. The screen can show its next step before the send request
+   * has reached the stand-in, so a code not sent yet is asked for again for a few seconds.
+   */
+  async smsLast(env: Env, phoneNumber: string) {
+    const route = `/sms-last?${new URLSearchParams({ env, phoneNumber }).toString()}`;
+    for (let attempt = 0; ; attempt += 1) {
+      try {
+        return await this.call<{ code: string; purpose: string; sentAt: string; expiresAt: string }>('GET', route);
+      } catch (error) {
+        if (attempt >= 20 || !String(error).includes(': 404 ')) throw error;
+        await new Promise((resolve) => setTimeout(resolve, 250));
+      }
+    }
   }
 }
 
