@@ -29,20 +29,161 @@ function assignSafe(target: Rec, from: Rec, skip: ReadonlySet<string>): void {
 }
 
 /**
- * The whole content text received for each completion message, before any think split, and whether it opens with
- * a think block once enough of it has come. Reading the start of a growing text flattens it, so that is done once
- * per message, not at every chunk.
+ * The think split's knowledge of one completion message, kept beside the message instead of read from it: reading
+ * the start of a growing text, searching it or trimming it flattens it, which at every chunk would make a long
+ * answer cost the square of its length. A message that does not open with a think block needs nothing more than
+ * that fact (its `content` is then the whole text received); one that does keeps its raw text and the split so far,
+ * each chunk looking only at its own piece. The records are never changed once made.
  */
-type RawContent = { text: string; think?: boolean };
-const rawContent = new WeakMap<StreamMessage, RawContent>();
-const THINK_OPEN = '<think>';
+type TrimmedText = {
+  /** The text so far without its leading and trailing white space. */
+  readonly text: string;
+  /** Trailing white space held back: it shows only once more text follows it. */
+  readonly held: string;
+  /** Whether anything but white space has come yet. */
+  readonly started: boolean;
+};
+type ThinkText = {
+  /** The whole content text received, before the split. */
+  readonly raw: string;
+  /** Whether the think block has been closed. */
+  readonly closed: boolean;
+  /** The last characters of an open think block, not yet in `reasoning`: a closing tag may begin among them. */
+  readonly tail: string;
+  readonly reasoning: TrimmedText;
+  readonly answer: TrimmedText;
+};
+/** What is known of a message's text: 'plain' when it does not open with a think block. */
+type TextInfo = 'plain' | ThinkText;
 
-function opensWithThink(raw: RawContent): boolean {
-  if (raw.think === undefined && raw.text.length >= THINK_OPEN.length) raw.think = raw.text.startsWith(THINK_OPEN);
-  return raw.think ?? false;
+const THINK_OPEN = '<think>';
+const THINK_CLOSE = '</think>';
+const EMPTY_TRIMMED: TrimmedText = { text: '', held: '', started: false };
+
+/** `trim()` of the text so far with `piece` added, computed from the piece alone. */
+function appendTrimmed(to: TrimmedText, piece: string): TrimmedText {
+  if (piece === '') return to;
+  let rest = piece;
+  if (!to.started) {
+    rest = rest.trimStart();
+    if (rest === '') return to;
+  }
+  const core = rest.trimEnd();
+  if (core === '') return { text: to.text, held: to.held + rest, started: true };
+  return { text: to.text + to.held + core, held: rest.slice(core.length), started: true };
 }
-/** Messages of other kinds that were already given their think split. */
+
+/** The think block's text with `piece` of content added; the block is searched for its end in the new text only. */
+function extendThink(info: ThinkText, piece: string): ThinkText {
+  const raw = info.raw + piece;
+  if (info.closed) return { raw, closed: true, tail: '', reasoning: info.reasoning, answer: appendTrimmed(info.answer, piece) };
+  const window = info.tail + piece;
+  const end = window.indexOf(THINK_CLOSE);
+  if (end >= 0) {
+    return {
+      raw,
+      closed: true,
+      tail: '',
+      reasoning: appendTrimmed(info.reasoning, window.slice(0, end)),
+      answer: appendTrimmed(EMPTY_TRIMMED, window.slice(end + THINK_CLOSE.length)),
+    };
+  }
+  const keep = Math.min(window.length, THINK_CLOSE.length - 1);
+  return {
+    raw,
+    closed: false,
+    tail: window.slice(window.length - keep),
+    reasoning: appendTrimmed(info.reasoning, window.slice(0, window.length - keep)),
+    answer: info.answer,
+  };
+}
+
+/** What a text received whole tells: undecided while it is shorter than the opening tag. */
+function infoOfRaw(raw: string): TextInfo | undefined {
+  if (raw.length < THINK_OPEN.length) return undefined;
+  if (!raw.startsWith(THINK_OPEN)) return 'plain';
+  const start: ThinkText = { raw: THINK_OPEN, closed: false, tail: '', reasoning: EMPTY_TRIMMED, answer: EMPTY_TRIMMED };
+  return extendThink(start, raw.slice(THINK_OPEN.length));
+}
+
+function rawOf(message: StreamMessage, info: TextInfo | undefined): string {
+  if (info !== undefined && info !== 'plain') return info.raw;
+  return typeof message.content === 'string' ? message.content : '';
+}
+
+/** The split's members of a message opening with a think block. */
+function thinkMembers(info: ThinkText): { reasoning_content: string; content: string } {
+  if (info.closed) return { reasoning_content: info.reasoning.text, content: info.answer.text };
+  return { reasoning_content: appendTrimmed(info.reasoning, info.tail).text, content: '' };
+}
+
+/**
+ * What one fold remembers between its chunks. A fold that always gets back the state it returned last (the
+ * transport's) keeps it by message id; any other caller may fold an older state again, so its memory is by record.
+ */
+interface FoldMemo {
+  /** Where the message of `id` stands in `list`, or -1. */
+  find(list: StreamMessage[], id: unknown): number;
+  info(id: unknown, message: StreamMessage): TextInfo | undefined;
+  keep(id: unknown, message: StreamMessage, position: number, info: TextInfo | undefined): void;
+  /** Whether every message of `list` already had its think split (the list a completion fold returned). */
+  isSplit(list: StreamMessage[]): boolean;
+  markSplit(list: StreamMessage[]): void;
+}
+
+function findById(list: StreamMessage[], id: unknown): number {
+  return list.findIndex((m) => m.id === id);
+}
+
+/** The memory of folds with no single owner: by record, so folding an older state again is still right. */
+const recordInfo = new WeakMap<StreamMessage, TextInfo>();
+const splitLists = new WeakSet<StreamMessage[]>();
+const sharedMemo: FoldMemo = {
+  find: findById,
+  info: (_id, message) => recordInfo.get(message),
+  keep: (_id, message, _position, info) => {
+    if (info !== undefined) recordInfo.set(message, info);
+  },
+  isSplit: (list) => splitLists.has(list),
+  markSplit: (list) => splitLists.add(list),
+};
+
+type Known = { message: StreamMessage; position: number; info: TextInfo | undefined };
+
+/** The memory of one transport's fold: it knows the list it returned last, and each message of it by id. */
+function streamMemo(): FoldMemo {
+  const byId = new Map<unknown, Known>();
+  let lastList: StreamMessage[] | undefined;
+  return {
+    find(list, id) {
+      const known = list === lastList ? byId.get(id) : undefined;
+      return known && list[known.position] === known.message ? known.position : findById(list, id);
+    },
+    info(id, message) {
+      const known = byId.get(id);
+      return known && known.message === message ? known.info : undefined;
+    },
+    keep(id, message, position, info) {
+      const known = byId.get(id);
+      if (!known) {
+        byId.set(id, { message, position, info });
+        return;
+      }
+      known.message = message;
+      known.position = position;
+      known.info = info;
+    },
+    isSplit: (list) => list === lastList,
+    markSplit(list) {
+      lastList = list;
+    },
+  };
+}
+
+/** Messages that came into the list other than through a completion merge and were given their think split. */
 const splitDone = new WeakSet<StreamMessage>();
+/** The raw text behind a think split made by {@link parseOllamaThinkMessage}, so splitting its result again is a no-op. */
+const splitRaw = new WeakMap<StreamMessage, string>();
 
 function messagesOf(state: GptStreamState): StreamMessage[] {
   return Array.isArray(state.messages) ? state.messages : [];
@@ -53,15 +194,12 @@ function messagesOf(state: GptStreamState): StreamMessage[] {
  * it until that has come) into `reasoning_content` and the rest into `content`.
  */
 export function parseOllamaThinkMessage(message: StreamMessage): StreamMessage {
-  const known = rawContent.get(message);
-  const raw: RawContent | undefined = known ?? (typeof message.content === 'string' ? { text: message.content } : undefined);
-  if (!raw || !opensWithThink(raw)) return message;
-  const rest = raw.text.slice(THINK_OPEN.length);
-  const end = rest.indexOf('</think>');
-  const reasoning = end < 0 ? rest : rest.slice(0, end);
-  const content = end < 0 ? '' : rest.slice(end + '</think>'.length);
-  const next: StreamMessage = { ...message, reasoning_content: reasoning.trim(), content: content.trim() };
-  rawContent.set(next, raw);
+  const known = recordInfo.get(message);
+  const raw = splitRaw.get(message) ?? rawOf(message, known);
+  const info = known ?? infoOfRaw(raw);
+  if (info === undefined || info === 'plain') return message;
+  const next: StreamMessage = { ...message, ...thinkMembers(info) };
+  splitRaw.set(next, info.raw);
   return next;
 }
 
@@ -97,20 +235,32 @@ function mergeToolCall(previous: ToolCallRecord | undefined, piece: Rec): ToolCa
   return next as ToolCallRecord;
 }
 
-/** The completion merge: folds one "chat.completion.chunk" into the message of its `id`. */
-export function handleGptState(state: GptStreamState, chunk: StreamChunk, request?: ChatAgentRequest | null): GptStreamState {
+type Merged = { state: GptStreamState; message: StreamMessage; position: number };
+
+/**
+ * Folds one completion chunk into a new list in which only the message of its `id` is a new record; with `split`
+ * that record also gets its think split. Nothing when the chunk has no delta.
+ */
+function mergeCompletion(
+  state: GptStreamState,
+  chunk: StreamChunk,
+  request: ChatAgentRequest | null | undefined,
+  memo: FoldMemo,
+  split: boolean,
+): Merged | undefined {
   const messages = messagesOf(state);
   const choices = Array.isArray(chunk.choices) ? chunk.choices : [];
   const first: unknown = choices[0];
   const delta = isRecord(first) && isRecord(first.delta) ? first.delta : undefined;
   if (!delta) {
     console.warn('[handleGptState] chunk has no choices[0].delta — choices:', choices.length, chunk.id, chunk.object);
-    return state;
+    return undefined;
   }
-  let position = messages.findIndex((m) => m.id === chunk.id);
+  const id = chunk.id;
+  let position = memo.find(messages, id);
   const list = messages.slice();
   const created = position < 0;
-  const base: StreamMessage = created ? { id: chunk.id as string, reasoning_content: '', content: '' } : list[position];
+  const base: StreamMessage = created ? { id: id as string, reasoning_content: '', content: '' } : list[position];
   const message: StreamMessage = { ...base };
   // The meta members: the chunk's, then the delta's over them. Top-level text members are not deltas: copying
   // them would replace the text gathered so far.
@@ -119,39 +269,49 @@ export function handleGptState(state: GptStreamState, chunk: StreamChunk, reques
   if (created) {
     position = list.length;
     list.push(message);
-    console.log('[handleGptState] new message created — id:', chunk.id, message.role, list.length);
+    console.log('[handleGptState] new message created — id:', id, message.role, list.length);
   }
-  const before = rawContent.get(base);
-  const raw: RawContent = { text: before?.text ?? (typeof base.content === 'string' ? base.content : ''), think: before?.think };
-  if (typeof delta.content === 'string' && delta.content !== '') {
-    raw.text += delta.content;
-    message.content = (typeof message.content === 'string' ? message.content : '') + delta.content;
-  }
+  const before = created ? undefined : memo.info(id, base);
+  const piece = typeof delta.content === 'string' ? delta.content : '';
+  let info: TextInfo | undefined = before;
+  if (before === undefined) info = infoOfRaw(rawOf(base, undefined) + piece);
+  else if (before !== 'plain' && piece !== '') info = extendThink(before, piece);
+  if (piece !== '') message.content = (typeof message.content === 'string' ? message.content : '') + piece;
   if (typeof delta.reasoning_content === 'string' && delta.reasoning_content !== '') {
     message.reasoning_content = (typeof message.reasoning_content === 'string' ? message.reasoning_content : '') + delta.reasoning_content;
   }
   if (delta.tool_calls !== undefined && delta.tool_calls !== null) {
     const pieces = Array.isArray(delta.tool_calls) ? delta.tool_calls : [delta.tool_calls];
     const calls = Array.isArray(message.tool_calls) ? message.tool_calls.slice() : [];
-    for (const piece of pieces) {
-      if (!isRecord(piece)) continue;
-      const slot = toolSlot(calls, piece);
-      calls[slot] = mergeToolCall(calls[slot], piece);
+    for (const callPiece of pieces) {
+      if (!isRecord(callPiece)) continue;
+      const slot = toolSlot(calls, callPiece);
+      calls[slot] = mergeToolCall(calls[slot], callPiece);
     }
     message.tool_calls = calls;
-    console.log('[handleGptState] tool_calls chunk received — id:', chunk.id, pieces.length);
+    console.log('[handleGptState] tool_calls chunk received — id:', id, pieces.length);
   }
-  rawContent.set(message, raw);
-  if (request?.response_format?.type === 'json_object' && raw.text !== '') {
-    try {
-      message.json = JSON.parse(jsonrepair(raw.text));
-    } catch (error) {
-      // Lengths only: the answer text is the user's conversation.
-      console.warn('[handleGptState] jsonrepair/parse failed — err:', (error as Error)?.message, 'length:', raw.text.length);
+  // A message that opens with a think block shows the split of its whole text, whatever its members say.
+  if (split && info !== undefined && info !== 'plain') Object.assign(message, thinkMembers(info));
+  memo.keep(id, message, position, info);
+  if (request?.response_format?.type === 'json_object') {
+    const raw = info !== undefined && info !== 'plain' ? info.raw : typeof message.content === 'string' ? message.content : '';
+    if (raw !== '') {
+      try {
+        message.json = JSON.parse(jsonrepair(raw));
+      } catch (error) {
+        // Lengths only: the answer text is the user's conversation.
+        console.warn('[handleGptState] jsonrepair/parse failed — err:', (error as Error)?.message, 'length:', raw.length);
+      }
     }
   }
   list[position] = message;
-  return { ...state, messages: list };
+  return { state: { ...state, messages: list }, message, position };
+}
+
+/** The completion merge: folds one "chat.completion.chunk" into the message of its `id`. */
+export function handleGptState(state: GptStreamState, chunk: StreamChunk, request?: ChatAgentRequest | null): GptStreamState {
+  return mergeCompletion(state, chunk, request, sharedMemo, false)?.state ?? state;
 }
 
 function isRefusedPath(state: GptStreamState, path: unknown): boolean {
@@ -201,26 +361,47 @@ function appendMessage(state: GptStreamState, message: StreamMessage): GptStream
   return { ...state, messages: [...messagesOf(state), message] };
 }
 
-/** The think split after a completion chunk: the changed message, and other kinds once each. */
-function thinkSplit(state: GptStreamState, changedId: unknown): GptStreamState {
-  const list = messagesOf(state);
-  let out: StreamMessage[] | undefined;
-  for (let i = 0; i < list.length; i += 1) {
-    const message = list[i];
-    const isCompletion = message.object === 'chat.completion.chunk';
-    if (isCompletion ? message.id !== changedId : splitDone.has(message)) continue;
-    const split = parseOllamaThinkMessage(message);
-    if (!isCompletion) splitDone.add(split);
-    if (split !== message) {
-      out ??= list.slice();
-      out[i] = split;
+/**
+ * The completion merge and the think split. The changed message is split as it is merged, from what the fold knows
+ * of its text; every other message is split once, when it first stands in the list after a completion chunk (a
+ * message changes only through its own chunks, or when a chunk replaces it by a new record). When the list is one
+ * this fold returned, each of its messages has had its split already: a chunk costs the same however many came
+ * before it.
+ */
+function foldCompletion(state: GptStreamState, chunk: StreamChunk, request: ChatAgentRequest | null | undefined, memo: FoldMemo): GptStreamState {
+  const before = state.messages;
+  const merged = mergeCompletion(state, chunk, request, memo, true);
+  if (!merged) return state;
+  const list = merged.state.messages;
+  if (!memo.isSplit(before)) {
+    // The list is this call's own new one: the split records go into it in place.
+    for (let i = 0; i < list.length; i += 1) {
+      const message = list[i];
+      if (i === merged.position || splitDone.has(message) || memo.info(message.id, message) !== undefined) continue;
+      const split = parseOllamaThinkMessage(message);
+      splitDone.add(split);
+      list[i] = split;
     }
   }
-  return out ? { ...state, messages: out } : state;
+  memo.markSplit(list);
+  return merged.state;
 }
 
 /** Folds one chunk of the answer stream into the state; it never throws on stream data. */
 export function gptChunkReducer(state: GptStreamState, chunk: StreamChunk, request?: ChatAgentRequest | null): GptStreamState {
+  return reduceChunk(state, chunk, request, sharedMemo);
+}
+
+/**
+ * A reducer for one stream: like {@link gptChunkReducer}, for a caller that always hands back the state this
+ * reducer returned last (the transport), which lets it remember each message by id instead of by record.
+ */
+export function createStreamReducer(request?: ChatAgentRequest | null): (state: GptStreamState, chunk: StreamChunk) => GptStreamState {
+  const memo = streamMemo();
+  return (state, chunk) => reduceChunk(state, chunk, request, memo);
+}
+
+function reduceChunk(state: GptStreamState, chunk: StreamChunk, request: ChatAgentRequest | null | undefined, memo: FoldMemo): GptStreamState {
   if (!isRecord(chunk)) return state;
   const object = chunk.object;
   if (object === undefined || object === null || object === '') {
@@ -234,8 +415,7 @@ export function gptChunkReducer(state: GptStreamState, chunk: StreamChunk, reque
   const base: GptStreamState = Array.isArray(state.messages) ? state : { ...state, messages: [] };
   console.log('[gptChunkReducer] processing chunk object:', object, base.messages.length);
   if (object === 'chat.completion.chunk') {
-    const merged = handleGptState(base, chunk, request);
-    return merged === base ? base : thinkSplit(merged, chunk.id);
+    return foldCompletion(base, chunk, request, memo);
   }
   if (object === 'messages' && Array.isArray(chunk.messages) && chunk.messages.length > 0) {
     const entries = chunk.messages.filter(isRecord) as StreamMessage[];
