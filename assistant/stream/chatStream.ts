@@ -6,6 +6,9 @@ import type { ChatAgentRequest, GptStreamState, StreamChunk, TransportState } fr
 
 type Piece = unknown;
 
+/** An event as a range of a decoded text: cutting it out is left to whoever needs it as text of its own. */
+type OnEvent = (text: string, start: number, end: number) => void;
+
 function noop(): void {}
 
 function isBytes(item: unknown): item is ArrayBuffer | ArrayBufferView {
@@ -40,27 +43,27 @@ class EventSplitter {
   ) {}
 
   /** Hands on each event that these bytes complete, empty ones left out. */
-  push(bytes: ArrayBuffer | ArrayBufferView, onEvent: (event: string) => void): void {
+  push(bytes: ArrayBuffer | ArrayBufferView, onEvent: OnEvent): void {
     this.take(this.decoder.decode(bytes, STREAMING), onEvent);
   }
 
   /** Hands on what is left once the body has ended, as a last event. */
-  end(onEvent: (event: string) => void): void {
+  end(onEvent: OnEvent): void {
     this.take(this.decoder.decode(), onEvent);
     const rest = this.held.join('');
     this.held = [];
     this.heldTail = '';
-    if (rest !== '') onEvent(rest);
+    if (rest !== '') onEvent(rest, 0, rest.length);
   }
 
-  private take(text: string, onEvent: (event: string) => void): void {
+  private take(text: string, onEvent: OnEvent): void {
     if (text === '') return;
     const separator = this.separator;
     if (separator === '') {
       // Every character is an event of its own; the last waits for what follows.
       this.held.push(text);
       const all = this.held.join('');
-      for (let i = 0; i < all.length - 1; i += 1) onEvent(all[i]);
+      for (let i = 0; i < all.length - 1; i += 1) onEvent(all, i, i + 1);
       this.held = [all.slice(-1)];
       return;
     }
@@ -73,8 +76,8 @@ class EventSplitter {
         const held = this.held.join('');
         this.held = [];
         this.heldTail = '';
-        const event = held.slice(0, held.length - (tailLength - at));
-        if (event !== '') onEvent(event);
+        const end = held.length - (tailLength - at);
+        if (end > 0) onEvent(held, 0, end);
         from = at + separator.length - tailLength;
       }
     }
@@ -86,9 +89,9 @@ class EventSplitter {
         const event = this.held.join('');
         this.held = [];
         this.heldTail = '';
-        if (event !== '') onEvent(event);
+        if (event !== '') onEvent(event, 0, event.length);
       } else if (at > from) {
-        onEvent(text.slice(from, at));
+        onEvent(text, from, at);
       }
       from = at + separator.length;
     }
@@ -108,7 +111,7 @@ export async function* handleBufferChunks(
 ): AsyncGenerator<unknown> {
   const splitter = new EventSplitter(decoder, separator);
   const events: string[] = [];
-  const collect = (event: string) => events.push(event);
+  const collect: OnEvent = (text, start, end) => events.push(start === 0 && end === text.length ? text : text.slice(start, end));
   for await (const item of source) {
     if (isEmptyItem(item)) continue;
     if (!isBytes(item)) {
@@ -143,36 +146,41 @@ function isSpace(code: number): boolean {
   );
 }
 
-/** The JSON text of an event: trimmed, without a leading "data:" and the white space after it. No copy when none. */
-function jsonTextOf(piece: string): string {
-  let start = 0;
-  let end = piece.length;
-  while (start < end && isSpace(piece.charCodeAt(start))) start += 1;
-  while (end > start && isSpace(piece.charCodeAt(end - 1))) end -= 1;
-  if (piece.startsWith('data:', start)) {
-    let at = start + 5;
-    while (at < end && isSpace(piece.charCodeAt(at))) at += 1;
-    if (at > start + 5) start = at;
+/**
+ * The chunk of the event `text.slice(start, end)`, or nothing for an end marker, text that is no JSON, or an empty
+ * value. Only the JSON text is cut out: trimmed, without a leading "data:" and the white space after it.
+ */
+function parseEvent(text: string, start: number, end: number): StreamChunk | undefined {
+  // The character after "data: " tells an end marker from the JSON of almost every event at once.
+  const mark = end - start > 6 ? text.charCodeAt(start + 6) : 0;
+  if ((mark === 91 || mark === 83) && END_MARKERS.some((marker) => end - start >= marker.length && text.startsWith(marker, start))) {
+    console.log('[handleFetchStream] stream ended — line:', text.slice(start, Math.min(end, start + 20)));
+    return undefined;
   }
-  return start === 0 && end === piece.length ? piece : piece.slice(start, end);
+  let from = start;
+  let to = end;
+  while (from < to && isSpace(text.charCodeAt(from))) from += 1;
+  while (to > from && isSpace(text.charCodeAt(to - 1))) to -= 1;
+  if (to - from >= 5 && text.startsWith('data:', from)) {
+    let at = from + 5;
+    while (at < to && isSpace(text.charCodeAt(at))) at += 1;
+    if (at > from + 5) from = at;
+  }
+  const json = from === 0 && to === text.length ? text : text.slice(from, to);
+  try {
+    const value: unknown = JSON.parse(json);
+    return (value || undefined) as StreamChunk | undefined;
+  } catch (error) {
+    // The length only: an event carries the conversation.
+    console.warn('[handleFetchStream] parse JSON failed — err:', (error as Error).message, 'length:', json.length);
+    return undefined;
+  }
 }
 
 /** The chunk of one event text, or nothing for an end marker, text that is no JSON, or an empty value. */
 export function parseStreamLine(piece: unknown): StreamChunk | undefined {
   if (typeof piece !== 'string') return (piece || undefined) as StreamChunk | undefined;
-  if (piece.startsWith(END_MARKERS[0]) || piece.startsWith(END_MARKERS[1])) {
-    console.log('[handleFetchStream] stream ended — line:', piece.slice(0, 20));
-    return undefined;
-  }
-  const text = jsonTextOf(piece);
-  try {
-    const value: unknown = JSON.parse(text);
-    return (value || undefined) as StreamChunk | undefined;
-  } catch (error) {
-    // The length only: an event carries the conversation.
-    console.warn('[handleFetchStream] parse JSON failed — err:', (error as Error).message, 'length:', text.length);
-    return undefined;
-  }
+  return parseEvent(piece, 0, piece.length);
 }
 
 type ReadableLike = { getReader(): { read(): Promise<{ done: boolean; value?: unknown }>; releaseLock?(): void; cancel?(): Promise<void> } };
@@ -194,8 +202,7 @@ async function readChunks(
     throw new Error('Invalid response');
   }
   let count = 0;
-  const take = (event: unknown) => {
-    const chunk = parseStreamLine(event);
+  const deliver = (chunk: StreamChunk | undefined) => {
     if (!chunk) return;
     count += 1;
     kept?.push(chunk);
@@ -204,6 +211,7 @@ async function readChunks(
     }
     onChunk(chunk);
   };
+  const take: OnEvent = (text, start, end) => deliver(parseEvent(text, start, end));
   const splitter = new EventSplitter(new TextDecoder('utf-8'), '\n\n');
   const reader = body.getReader();
   let finished = false;
@@ -217,7 +225,7 @@ async function readChunks(
       onBytes?.();
       if (isEmptyItem(value)) continue;
       if (isBytes(value)) splitter.push(value, take);
-      else take(value);
+      else deliver(parseStreamLine(value));
     }
     splitter.end(take);
   } finally {

@@ -8,9 +8,6 @@ type Rec = Record<string, unknown>;
 
 /** Member names that would reach into an object's prototype chain; chunks are outside input. */
 const FORBIDDEN = new Set(['__proto__', 'constructor', 'prototype']);
-/** The streamed text members; a chunk's meta members never overwrite what the deltas gathered. */
-const TEXT_MEMBERS = new Set(['content', 'reasoning_content', 'tool_calls']);
-const META_SKIP = new Set(['choices', 'id', ...TEXT_MEMBERS]);
 /** How far past the end of a list a written index may reach: the next free slot only. */
 const MAX_INDEX_PAST_END = 0;
 
@@ -20,11 +17,26 @@ function isRecord(value: unknown): value is Rec {
 
 function noop(): void {}
 
-/** Copies the own members of `from` that a chunk may set, leaving out forbidden names and those in `skip`. */
-function assignSafe(target: Rec, from: Rec, skip: ReadonlySet<string>): void {
+function isForbidden(key: string): boolean {
+  return key === '__proto__' || key === 'constructor' || key === 'prototype';
+}
+
+function isTextMember(key: string): boolean {
+  return key === 'content' || key === 'reasoning_content' || key === 'tool_calls';
+}
+
+/**
+ * Copies the own members of `from` that a chunk may set, leaving out forbidden names, the streamed text members
+ * and, for a chunk's top level (`top`), its `choices` and `id`. Written out rather than through sets of names, and
+ * a member that already holds the value is not written again: it runs twice for every chunk, whose meta members
+ * mostly repeat the last one's.
+ */
+function assignSafe(target: Rec, from: Rec, top: boolean): void {
   for (const key in from) {
-    if (!Object.prototype.hasOwnProperty.call(from, key) || FORBIDDEN.has(key) || skip.has(key)) continue;
-    target[key] = from[key];
+    if (!Object.prototype.hasOwnProperty.call(from, key)) continue;
+    if (isForbidden(key) || isTextMember(key) || (top && (key === 'choices' || key === 'id'))) continue;
+    const value = from[key];
+    if (target[key] !== value || !(key in target)) target[key] = value;
   }
 }
 
@@ -129,6 +141,8 @@ interface FoldMemo {
   /** Whether every message of `list` already had its think split (the list a completion fold returned). */
   isSplit(list: StreamMessage[]): boolean;
   markSplit(list: StreamMessage[]): void;
+  /** The next state: `state` with `messages` replaced. */
+  withMessages(state: GptStreamState, messages: StreamMessage[]): GptStreamState;
 }
 
 function findById(list: StreamMessage[], id: unknown): number {
@@ -146,36 +160,72 @@ const sharedMemo: FoldMemo = {
   },
   isSplit: (list) => splitLists.has(list),
   markSplit: (list) => splitLists.add(list),
+  withMessages: (state, messages) => ({ ...state, messages }),
 };
 
-type Known = { message: StreamMessage; position: number; info: TextInfo | undefined };
+function hasOnlyTransportMembers(state: GptStreamState): boolean {
+  for (const key in state) if (key !== 'messages' && key !== 'abort' && key !== 'chunk') return false;
+  return true;
+}
 
-/** The memory of one transport's fold: it knows the list it returned last, and each message of it by id. */
+type Known = { message: StreamMessage; position: number; info: TextInfo | undefined; era: number };
+
+/**
+ * The memory of one transport's fold: each message by id, and the list it returned last. A position is sure only
+ * while every list since it was noted came from this fold, which moves no message; a list from elsewhere (a path
+ * write, an appended message) starts a new era in which each id is looked up again once. What a message's text is
+ * stays known by record.
+ */
 function streamMemo(): FoldMemo {
   const byId = new Map<unknown, Known>();
   let lastList: StreamMessage[] | undefined;
+  let era = 0;
+  let currentId: unknown;
+  let current: Known | undefined;
+  /** The last state made here that holds only the transport's members, which the transport then sets itself. */
+  let plain: GptStreamState | undefined;
   return {
     find(list, id) {
-      const known = list === lastList ? byId.get(id) : undefined;
-      return known && list[known.position] === known.message ? known.position : findById(list, id);
+      // The entry of the chunk's id, looked up once for the calls that follow for the same chunk.
+      currentId = id;
+      current = byId.get(id);
+      if (list !== lastList) {
+        era += 1;
+        return findById(list, id);
+      }
+      return current && current.era === era && list[current.position] === current.message ? current.position : findById(list, id);
     },
     info(id, message) {
-      const known = byId.get(id);
+      const known = id === currentId ? current : byId.get(id);
       return known && known.message === message ? known.info : undefined;
     },
     keep(id, message, position, info) {
-      const known = byId.get(id);
+      const known = id === currentId ? current : byId.get(id);
       if (!known) {
-        byId.set(id, { message, position, info });
+        const entry: Known = { message, position, info, era };
+        byId.set(id, entry);
+        if (id === currentId) current = entry;
         return;
       }
       known.message = message;
       known.position = position;
       known.info = info;
+      known.era = era;
     },
     isSplit: (list) => list === lastList,
     markSplit(list) {
       lastList = list;
+    },
+    withMessages(state, messages) {
+      // Spreading a record is the costliest step of a chunk: a state of the transport's members alone, which the
+      // transport sets on each result, is written out instead, in the same member order.
+      if (state === plain && 'chunk' in state) {
+        plain = { messages, abort: state.abort, chunk: state.chunk };
+        return plain;
+      }
+      const next: GptStreamState = { ...state, messages };
+      plain = hasOnlyTransportMembers(next) ? next : undefined;
+      return next;
     },
   };
 }
@@ -235,7 +285,8 @@ function mergeToolCall(previous: ToolCallRecord | undefined, piece: Rec): ToolCa
   return next as ToolCallRecord;
 }
 
-type Merged = { state: GptStreamState; message: StreamMessage; position: number };
+/** The position of the message the last completion merge made: read right after it, on the one script thread. */
+let mergedPosition = -1;
 
 /**
  * Folds one completion chunk into a new list in which only the message of its `id` is a new record; with `split`
@@ -247,7 +298,7 @@ function mergeCompletion(
   request: ChatAgentRequest | null | undefined,
   memo: FoldMemo,
   split: boolean,
-): Merged | undefined {
+): GptStreamState | undefined {
   const messages = messagesOf(state);
   const choices = Array.isArray(chunk.choices) ? chunk.choices : [];
   const first: unknown = choices[0];
@@ -264,8 +315,8 @@ function mergeCompletion(
   const message: StreamMessage = { ...base };
   // The meta members: the chunk's, then the delta's over them. Top-level text members are not deltas: copying
   // them would replace the text gathered so far.
-  assignSafe(message, chunk, META_SKIP);
-  assignSafe(message, delta, TEXT_MEMBERS);
+  assignSafe(message, chunk, true);
+  assignSafe(message, delta, false);
   if (created) {
     position = list.length;
     list.push(message);
@@ -274,7 +325,9 @@ function mergeCompletion(
   const before = created ? undefined : memo.info(id, base);
   const piece = typeof delta.content === 'string' ? delta.content : '';
   let info: TextInfo | undefined = before;
-  if (before === undefined) info = infoOfRaw(rawOf(base, undefined) + piece);
+  // A record the fold did not make (the first of its id, history, a path write) tells its text by its members,
+  // or, when it is a think split's result, by the text it was split from.
+  if (before === undefined) info = infoOfRaw((created ? '' : (splitRaw.get(base) ?? rawOf(base, undefined))) + piece);
   else if (before !== 'plain' && piece !== '') info = extendThink(before, piece);
   if (piece !== '') message.content = (typeof message.content === 'string' ? message.content : '') + piece;
   if (typeof delta.reasoning_content === 'string' && delta.reasoning_content !== '') {
@@ -306,12 +359,13 @@ function mergeCompletion(
     }
   }
   list[position] = message;
-  return { state: { ...state, messages: list }, message, position };
+  mergedPosition = position;
+  return memo.withMessages(state, list);
 }
 
 /** The completion merge: folds one "chat.completion.chunk" into the message of its `id`. */
 export function handleGptState(state: GptStreamState, chunk: StreamChunk, request?: ChatAgentRequest | null): GptStreamState {
-  return mergeCompletion(state, chunk, request, sharedMemo, false)?.state ?? state;
+  return mergeCompletion(state, chunk, request, sharedMemo, false) ?? state;
 }
 
 function isRefusedPath(state: GptStreamState, path: unknown): boolean {
@@ -372,19 +426,20 @@ function foldCompletion(state: GptStreamState, chunk: StreamChunk, request: Chat
   const before = state.messages;
   const merged = mergeCompletion(state, chunk, request, memo, true);
   if (!merged) return state;
-  const list = merged.state.messages;
+  const list = merged.messages;
+  const position = mergedPosition;
   if (!memo.isSplit(before)) {
     // The list is this call's own new one: the split records go into it in place.
     for (let i = 0; i < list.length; i += 1) {
       const message = list[i];
-      if (i === merged.position || splitDone.has(message) || memo.info(message.id, message) !== undefined) continue;
+      if (i === position || splitDone.has(message) || memo.info(message.id, message) !== undefined) continue;
       const split = parseOllamaThinkMessage(message);
       splitDone.add(split);
       list[i] = split;
     }
   }
   memo.markSplit(list);
-  return merged.state;
+  return merged;
 }
 
 /** Folds one chunk of the answer stream into the state; it never throws on stream data. */
@@ -394,7 +449,8 @@ export function gptChunkReducer(state: GptStreamState, chunk: StreamChunk, reque
 
 /**
  * A reducer for one stream: like {@link gptChunkReducer}, for a caller that always hands back the state this
- * reducer returned last (the transport), which lets it remember each message by id instead of by record.
+ * reducer returned last (the transport), which lets it remember each message by id instead of by record. The
+ * caller may set `chunk` and `abort` on a result, nothing else.
  */
 export function createStreamReducer(request?: ChatAgentRequest | null): (state: GptStreamState, chunk: StreamChunk) => GptStreamState {
   const memo = streamMemo();
@@ -427,7 +483,11 @@ function reduceChunk(state: GptStreamState, chunk: StreamChunk, request: ChatAge
     if (!isRefusedPath(base, path)) {
       console.log('[gptChunkReducer] state._set — path:', typeof path === 'string' ? path : '(list)');
       const next = set(base, path as string, value) as GptStreamState;
-      return Array.isArray(next.messages) ? next : { ...next, messages: [] };
+      if (!Array.isArray(next.messages)) return { ...next, messages: [] };
+      // A write may put something that is no record among the messages: it cannot be one, and every reader of the
+      // list (the fold, the views) takes its entries for records.
+      const entries: unknown[] = next.messages;
+      return entries.every(isRecord) ? next : { ...next, messages: entries.filter(isRecord) as StreamMessage[] };
     }
     console.warn('[gptChunkReducer] state._set — refused path');
   } else if (object === 'state.update' && chunk.data !== undefined) {
