@@ -9,16 +9,22 @@ const TARGET_RATIO = 2;
 
 function chunkAt(i: number): unknown {
   if (i % 500 === 499) return { object: 'msg.divider', content: `第 ${i} 段` };
-  // A few answers, each built from many small deltas: only the changed message is touched per chunk.
-  const id = `m${Math.floor(i / 2500)}`;
-  const delta = i % 7 === 0 ? { reasoning_content: '想一想，' } : { content: i % 3 ? '租金回贈' : ' rent ' };
+  // A few answers, each built from many small deltas: only the changed message is touched per chunk. The second
+  // answer opens with a think block that closes half way, so the think split is weighed too.
+  const id = `m${Math.floor(i / 2500) % 4}`;
+  const think = i % 2500 === 0 && i % 10000 === 2500 ? '<think>' : i % 10000 === 3700 ? '</think>' : undefined;
+  const delta = think ? { content: think } : i % 7 === 0 ? { reasoning_content: '想一想，' } : { content: i % 3 ? '租金回贈' : ' rent ' };
   return { object: 'chat.completion.chunk', id, model: 'bench', choices: [{ index: 0, delta: { role: 'assistant', ...delta } }] };
 }
 
 // The same chunks for both sides: the baseline parses the JSON text of each event, the fold gets the bytes of
 // the body made of those events.
 const events = Array.from({ length: CHUNKS }, (_, i) => JSON.stringify(chunkAt(i)));
-const bytes = new TextEncoder().encode(events.map((e) => `data: ${e}\n\n`).join('') + 'data: [DONE]\n\n');
+const bodyText = (list: string[]) => list.map((e) => `data: ${e}\n\n`).join('') + 'data: [DONE]\n\n';
+const bytes = new TextEncoder().encode(bodyText(events));
+/** Four times as long an answer (the same answers grown four times), to see that a chunk costs the same. */
+const LONG = 4;
+const longBytes = new TextEncoder().encode(bodyText(Array.from({ length: CHUNKS * LONG }, (_, i) => JSON.stringify(chunkAt(i)))));
 
 /**
  * The sizes of the body's reads. A browser's fetch hands the page what has arrived since its last read; an answer
@@ -41,14 +47,14 @@ const SIZES = readSizes();
 /** One event per read: a live answer whose model is slower than the network. Shown for information. */
 const EVENT_SIZES = events.map((e) => new TextEncoder().encode(`data: ${e}\n\n`).length).concat([14]);
 
-function bodyOf(sizes: number[]) {
+function bodyOf(sizes: number[], data = bytes) {
   let at = 0;
   let i = 0;
   return {
     getReader: () => ({
       read: async () => {
-        if (at >= bytes.length) return { done: true };
-        const value = bytes.subarray(at, at + sizes[i % sizes.length]);
+        if (at >= data.length) return { done: true };
+        const value = data.subarray(at, at + sizes[i % sizes.length]);
         at += value.length;
         i += 1;
         return { done: false, value };
@@ -58,8 +64,8 @@ function bodyOf(sizes: number[]) {
   };
 }
 
-function fakeFetch(sizes: number[]): typeof fetch {
-  return (async () => ({ ok: true, status: 200, body: bodyOf(sizes) })) as unknown as typeof fetch;
+function fakeFetch(sizes: number[], data = bytes): typeof fetch {
+  return (async () => ({ ok: true, status: 200, body: bodyOf(sizes, data) })) as unknown as typeof fetch;
 }
 
 function median(values: number[]): number {
@@ -76,10 +82,10 @@ function parseAll(): number {
   return performance.now() - t;
 }
 
-async function foldAll(sizes: number[]): Promise<number> {
+async function foldAll(sizes: number[], data = bytes): Promise<number> {
   const t = performance.now();
   await fetchGptStream('/bench', {
-    fetchImpl: fakeFetch(sizes),
+    fetchImpl: fakeFetch(sizes, data),
     body: request,
     onChange: (state) => {
       messages = state.messages.length;
@@ -103,6 +109,7 @@ async function main() {
   const foldTimes: number[] = [];
   const frameTimes: number[] = [];
   const singleTimes: number[] = [];
+  const longTimes: number[] = [];
   try {
     for (let round = 0; round < WARMUP_ROUNDS + ROUNDS; round += 1) {
       // Which side goes first alternates, so a slow moment of a shared machine falls on both alike.
@@ -117,7 +124,9 @@ async function main() {
       }
       const frame = await frameAll();
       const single = await foldAll(EVENT_SIZES);
+      const long = round % 3 === 0 ? await foldAll(SIZES, longBytes) : undefined;
       if (round < WARMUP_ROUNDS) continue;
+      if (long !== undefined) longTimes.push(long);
       parseTimes.push(parse);
       foldTimes.push(fold);
       frameTimes.push(frame);
@@ -133,6 +142,7 @@ async function main() {
   const ratios = foldTimes.map((f, i) => f / parseTimes[i]);
   const framing = median(frameTimes);
   const single = median(singleTimes);
+  const growth = median(longTimes) / LONG / fold;
   const events8 = Math.round(bytes.length / SIZES.length / (bytes.length / CHUNKS));
   console.log(
     `[bench] answer stream: ${CHUNKS} chunks into ${messages} messages, reads of 1.4-17.5 KB (about ${events8} events each); ` +
@@ -140,7 +150,8 @@ async function main() {
       `transport + reducer ${fold.toFixed(1)} ms, ratio ${ratio.toFixed(2)} (runs ${Math.min(...ratios).toFixed(2)}..${Math.max(...ratios).toFixed(2)}; ` +
       `target at most ${TARGET_RATIO}): ${ratio <= TARGET_RATIO ? 'within' : 'over'}; ` +
       `framing and parsing alone ${framing.toFixed(1)} ms (${(framing / parse).toFixed(2)}×); ` +
-      `one event per read (info) ${single.toFixed(1)} ms (${(single / parse).toFixed(2)}×)`,
+      `one event per read (info) ${single.toFixed(1)} ms (${(single / parse).toFixed(2)}×); ` +
+      `a ${LONG}× longer answer costs ${growth.toFixed(2)}× as much a chunk (1 is linear)`,
   );
 }
 

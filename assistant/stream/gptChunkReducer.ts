@@ -123,10 +123,14 @@ function rawOf(message: StreamMessage, info: TextInfo | undefined): string {
   return typeof message.content === 'string' ? message.content : '';
 }
 
-/** The split's members of a message opening with a think block. */
-function thinkMembers(info: ThinkText): { reasoning_content: string; content: string } {
-  if (info.closed) return { reasoning_content: info.reasoning.text, content: info.answer.text };
-  return { reasoning_content: appendTrimmed(info.reasoning, info.tail).text, content: '' };
+/** The split's `reasoning_content` of a message opening with a think block. */
+function thinkReasoning(info: ThinkText): string {
+  return info.closed ? info.reasoning.text : appendTrimmed(info.reasoning, info.tail).text;
+}
+
+/** The split's `content` of a message opening with a think block: empty until the block is closed. */
+function thinkAnswer(info: ThinkText): string {
+  return info.closed ? info.answer.text : '';
 }
 
 /**
@@ -248,7 +252,7 @@ export function parseOllamaThinkMessage(message: StreamMessage): StreamMessage {
   const raw = splitRaw.get(message) ?? rawOf(message, known);
   const info = known ?? infoOfRaw(raw);
   if (info === undefined || info === 'plain') return message;
-  const next: StreamMessage = { ...message, ...thinkMembers(info) };
+  const next: StreamMessage = { ...message, reasoning_content: thinkReasoning(info), content: thinkAnswer(info) };
   splitRaw.set(next, info.raw);
   return next;
 }
@@ -345,7 +349,10 @@ function mergeCompletion(
     console.log('[handleGptState] tool_calls chunk received — id:', id, pieces.length);
   }
   // A message that opens with a think block shows the split of its whole text, whatever its members say.
-  if (split && info !== undefined && info !== 'plain') Object.assign(message, thinkMembers(info));
+  if (split && info !== undefined && info !== 'plain') {
+    message.reasoning_content = thinkReasoning(info);
+    message.content = thinkAnswer(info);
+  }
   memo.keep(id, message, position, info);
   if (request?.response_format?.type === 'json_object') {
     const raw = info !== undefined && info !== 'plain' ? info.raw : typeof message.content === 'string' ? message.content : '';
