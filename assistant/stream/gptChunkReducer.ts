@@ -60,8 +60,9 @@ type ThinkText = {
   readonly raw: string;
   /** Whether the think block has been closed. */
   readonly closed: boolean;
-  /** The last characters of an open think block, not yet in `reasoning`: a closing tag may begin among them. */
+  /** The last characters of an open think block, where a closing tag cut by a chunk may begin. */
   readonly tail: string;
+  /** The think block (all of the text after the opening tag while it is open), trimmed. */
   readonly reasoning: TrimmedText;
   readonly answer: TrimmedText;
 };
@@ -85,28 +86,27 @@ function appendTrimmed(to: TrimmedText, piece: string): TrimmedText {
   return { text: to.text + to.held + core, held: rest.slice(core.length), started: true };
 }
 
-/** The think block's text with `piece` of content added; the block is searched for its end in the new text only. */
+/**
+ * The think block's text with `piece` of content added. Only the new piece, after the last characters of the
+ * block, is searched for the closing tag; the text before it is cut out once, when the tag has come.
+ */
 function extendThink(info: ThinkText, piece: string): ThinkText {
   const raw = info.raw + piece;
   if (info.closed) return { raw, closed: true, tail: '', reasoning: info.reasoning, answer: appendTrimmed(info.answer, piece) };
   const window = info.tail + piece;
   const end = window.indexOf(THINK_CLOSE);
-  if (end >= 0) {
-    return {
-      raw,
-      closed: true,
-      tail: '',
-      reasoning: appendTrimmed(info.reasoning, window.slice(0, end)),
-      answer: appendTrimmed(EMPTY_TRIMMED, window.slice(end + THINK_CLOSE.length)),
-    };
+  if (end < 0) {
+    const tail = window.length < THINK_CLOSE.length ? window : window.slice(window.length - (THINK_CLOSE.length - 1));
+    return { raw, closed: false, tail, reasoning: appendTrimmed(info.reasoning, piece), answer: info.answer };
   }
-  const keep = Math.min(window.length, THINK_CLOSE.length - 1);
+  const close = raw.length - window.length + end;
+  const block = raw.slice(THINK_OPEN.length, close).trim();
   return {
     raw,
-    closed: false,
-    tail: window.slice(window.length - keep),
-    reasoning: appendTrimmed(info.reasoning, window.slice(0, window.length - keep)),
-    answer: info.answer,
+    closed: true,
+    tail: '',
+    reasoning: { text: block, held: '', started: block !== '' },
+    answer: appendTrimmed(EMPTY_TRIMMED, raw.slice(close + THINK_CLOSE.length)),
   };
 }
 
@@ -125,7 +125,7 @@ function rawOf(message: StreamMessage, info: TextInfo | undefined): string {
 
 /** The split's `reasoning_content` of a message opening with a think block. */
 function thinkReasoning(info: ThinkText): string {
-  return info.closed ? info.reasoning.text : appendTrimmed(info.reasoning, info.tail).text;
+  return info.reasoning.text;
 }
 
 /** The split's `content` of a message opening with a think block: empty until the block is closed. */
