@@ -28,15 +28,16 @@ function isTextMember(key: string): boolean {
 /**
  * Copies the own members of `from` that a chunk may set, leaving out forbidden names, the streamed text members
  * and, for a chunk's top level (`top`), its `choices` and `id`. Written out rather than through sets of names, and
- * a member that already holds the value is not written again: it runs twice for every chunk, whose meta members
- * mostly repeat the last one's.
+ * a text member that already holds the same text is not written again: it runs twice for every chunk, whose meta
+ * members mostly repeat the last one's.
  */
 function assignSafe(target: Rec, from: Rec, top: boolean): void {
   for (const key in from) {
     if (!Object.prototype.hasOwnProperty.call(from, key)) continue;
     if (isForbidden(key) || isTextMember(key) || (top && (key === 'choices' || key === 'id'))) continue;
     const value = from[key];
-    if (target[key] !== value || !(key in target)) target[key] = value;
+    // A text equal to what the member holds is there already (no inherited member of a record is a text).
+    if (typeof value !== 'string' || target[key] !== value) target[key] = value;
   }
 }
 
