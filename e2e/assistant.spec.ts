@@ -261,3 +261,64 @@ test.describe('failures show a translated message and keep what was typed', () =
     await expect(page.getByTestId('ai-user-send')).toHaveCount(1);
   });
 });
+
+type DrawCount = { frames: number; reports: number; draws: number; mostInOneFrame: number };
+type AssistantHook = {
+  setStreamIdleLimitMs(ms: number | null): void;
+  startDrawCount(): void;
+  stopDrawCount(): DrawCount | undefined;
+};
+/** Calls the assistant's test hook in the page (the function runs there, so it names the hook itself). */
+function inPage<T>(page: Page, call: (hook: AssistantHook) => T): Promise<T> {
+  return page.evaluate(`(${call.toString()})(globalThis.__domora.assistant)`) as Promise<T>;
+}
+
+test.describe('streaming pace', () => {
+  test('a fast answer is drawn at most once a frame, however many chunks a frame brings', async ({ page, standIn }) => {
+    const text = '快'.repeat(600);
+    // About a dozen events a piece and a piece every few milliseconds: dozens of chunks within each frame.
+    await scriptStreams(standIn, { events: deltas('fast', 'content', text, 1), pieceBytes: 2000, pieceDelayMs: 8 });
+    await openAssistant(page, standIn);
+    await chatCreated(standIn);
+    await inPage(page, (hook) => hook.startDrawCount());
+    await typeAndSend(page, '快點答');
+    await expect(page.getByTestId('ai-response').last().getByTestId('gpt-content')).toHaveText(text);
+    await expect.poll(async () => (await streamRuns(standIn))[0]?.outcome).toBe('completed');
+    const count = await inPage(page, (hook) => hook.stopDrawCount());
+    expect(count).toBeDefined();
+    const { frames, reports, draws, mostInOneFrame } = count as DrawCount;
+    expect(reports).toBeGreaterThanOrEqual(600);
+    expect(mostInOneFrame).toBe(1);
+    expect(draws).toBeLessThanOrEqual(frames);
+    // Far fewer draws than chunks: the reports of a frame were drawn as one.
+    expect(draws * 5).toBeLessThan(reports);
+  });
+
+  test('an answer that goes silent ends at the stall limit with the message; a slow one that keeps sending goes on', async ({
+    page,
+    standIn,
+  }) => {
+    const first = delta('s1', { role: 'assistant', content: '開始回答' });
+    const firstBytes = Buffer.byteLength(`data: ${JSON.stringify(first)}\n\n`);
+    await scriptStreams(
+      standIn,
+      // The first event, then silence far longer than the limit.
+      { events: [first, delta('s1', { content: '然後停了' })], pieceBytes: firstBytes, pieceDelayMs: 6000 },
+      // Pieces every half second for a few seconds: longer than the limit in all, never silent for that long.
+      { events: deltas('s2', 'content', '慢慢但不停', 1), pieceBytes: 100, pieceDelayMs: 500 },
+    );
+    await openAssistant(page, standIn);
+    await inPage(page, (hook) => hook.setStreamIdleLimitMs(1500));
+    await chatCreated(standIn);
+    await typeAndSend(page, '第一問');
+    await expect(page.getByTestId('ai-response').last()).toContainText('開始回答');
+    await expect(page.getByText(NETWORK_TEXT)).toBeVisible({ timeout: 5000 });
+    await expect(page.getByTestId('ai-response').last()).not.toContainText('然後停了');
+    await expect.poll(async () => (await streamRuns(standIn))[0]?.outcome, { timeout: 10_000 }).toBe('closed-by-client');
+
+    await typeAndSend(page, '第二問');
+    await expect(page.getByTestId('ai-response').last()).toContainText('慢慢但不停', { timeout: 10_000 });
+    await expect.poll(async () => (await streamRuns(standIn))[1]?.outcome).toBe('completed');
+    await expect(page.getByTestId('ai-user-send').last()).toHaveText('第二問');
+  });
+});

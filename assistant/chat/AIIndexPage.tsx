@@ -1,4 +1,4 @@
-import { useCallback, useRef } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -8,11 +8,37 @@ import { MyHeader } from '@/ui/headers';
 import type { ChatListItem } from './chatItems';
 import { ChatListEntry } from './ChatItems';
 import { KeyboardBar } from './KeyboardBar';
+import { noteListDraw } from './testHooks';
 import { useAssistantChat } from './useAssistantChat';
 
 const Top = () => <View style={{ height: 16 }} />;
 const Gap = () => <View style={{ height: 20 }} />;
 const Bottom = () => <View style={{ height: 80 }} />;
+
+type ChatListProps = {
+  listRef: RefObject<FlatList<ChatListItem> | null>;
+  messages: ChatListItem[];
+  renderItem: ({ item }: { item: ChatListItem }) => React.ReactElement;
+};
+
+/** The message list, drawn again only when its items change (while an answer streams, at most once a frame). */
+const ChatList = memo(function ChatList({ listRef, messages, renderItem }: ChatListProps) {
+  useLayoutEffect(noteListDraw);
+  return (
+    <FlatList
+      ref={listRef}
+      style={styles.list}
+      data={messages}
+      keyExtractor={(item, index) => `${item.type}-${index}`}
+      renderItem={renderItem}
+      ListHeaderComponent={Top}
+      ItemSeparatorComponent={Gap}
+      ListFooterComponent={Bottom}
+      keyboardShouldPersistTaps="handled"
+      testID="ai-list"
+    />
+  );
+});
 
 /** The assistant: quick questions, the latest chat's history, and answers streamed in as they arrive. */
 export function AIIndexPage() {
@@ -29,18 +55,7 @@ export function AIIndexPage() {
   return (
     <View style={styles.page} testID="screen-AIIndexPage">
       <MyHeader title={t('ai.title')} containerStyle={styles.header} />
-      <FlatList
-        ref={listRef}
-        style={styles.list}
-        data={messages}
-        keyExtractor={(item, index) => `${item.type}-${index}`}
-        renderItem={renderItem}
-        ListHeaderComponent={Top}
-        ItemSeparatorComponent={Gap}
-        ListFooterComponent={Bottom}
-        keyboardShouldPersistTaps="handled"
-        testID="ai-list"
-      />
+      <ChatList listRef={listRef} messages={messages} renderItem={renderItem} />
       <KeyboardBar offset={insets.bottom - 12} style={[styles.bar, { paddingBottom: insets.bottom + 8 }]}>
         <View style={styles.barRow}>
           <TextInput

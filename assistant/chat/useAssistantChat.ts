@@ -11,6 +11,7 @@ import { fetchGptStream, StreamRefusedError } from '../stream/chatStream';
 
 import { historyItems, type ChatListItem } from './chatItems';
 import { createChat, fetchChatList } from './chatService';
+import { idleLimitOverride, noteStreamReport } from './testHooks';
 
 /** An answer that sends nothing for this long has stalled; a slow one that keeps sending goes on. */
 export const STREAM_IDLE_LIMIT_MS = 30_000;
@@ -149,9 +150,10 @@ export function useAssistantChat(list: { current: ScrollableList | null }) {
           credentials: 'include',
           body: { ...(sessionId ? { sessionId } : {}), messages: [{ role: 'user', content: text }] },
           signal: controller.signal,
-          idleTimeoutMs: STREAM_IDLE_LIMIT_MS,
+          idleTimeoutMs: idleLimitOverride() ?? STREAM_IDLE_LIMIT_MS,
           onChange: (state) => {
             if (generation !== generationRef.current || !mountedRef.current) return;
+            noteStreamReport();
             commitOnFrame([...base, { type: 'chat_response', data: state }]);
           },
         });

@@ -1,6 +1,6 @@
 import { isTimeoutError } from '@/core/utils/async';
 
-import { callFetchStream, fetchGptStream, handleBufferChunks, parseStreamLine, StreamRefusedError } from './chatStream';
+import { callFetchStream, fetchGptStream, handleBufferChunks, handleFetchStream, parseStreamLine, StreamRefusedError } from './chatStream';
 import type { GptStreamState, TransportState } from './types';
 
 const encoder = new TextEncoder();
@@ -55,8 +55,21 @@ describe('framing and parsing', () => {
     expect(events).toEqual(['data: {"a":1}', obj, 'data: {"b":2}']);
   });
 
+  it.each([1, 2, 3])('finds a longer separator cut over several pieces of %i bytes', async (size) => {
+    const events = await collect(handleBufferChunks(from(cut('a\r\n\r\nb\r\n\r\n\r\n\r\nc', size)), { separator: '\r\n\r\n' }));
+    expect(events).toEqual(['a', 'b', 'c']);
+  });
+
+  it('joins an event that spans many reads once it is whole', async () => {
+    const long = { object: 'info', content: '長'.repeat(5000) };
+    const chunks = await handleFetchStream({ body: bodyOf(cut(body(long, { object: 'b' }), 7)) }, () => undefined);
+    expect(chunks).toEqual([long, { object: 'b' }]);
+  });
+
   it.each([
     ['data: {"object":"info"}', { object: 'info' }],
+    [' \n data: \t{"object":"info"} \n', { object: 'info' }],
+    ['data: [DONE] and more', undefined],
     ['{"object":"info"}', { object: 'info' }],
     ['data:{"object":"info"}', undefined],
     ['data: [DONE]', undefined],

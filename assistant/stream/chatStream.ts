@@ -1,10 +1,13 @@
 import { TimeoutError } from '@/core/utils/async';
 
-import { emptyGptState, gptChunkReducer } from './gptChunkReducer';
+import { createStreamReducer, emptyGptState } from './gptChunkReducer';
 import { streamFetch } from './streamFetch';
 import type { ChatAgentRequest, GptStreamState, StreamChunk, TransportState } from './types';
 
 type Piece = unknown;
+
+/** An event as a range of a decoded text: cutting it out is left to whoever needs it as text of its own. */
+type OnEvent = (text: string, start: number, end: number) => void;
 
 function noop(): void {}
 
@@ -22,32 +25,82 @@ function isEmptyItem(item: unknown): boolean {
 /** Options of {@link handleBufferChunks}. */
 export type BufferChunkOptions = { decoder?: TextDecoder; separator?: string };
 
+const STREAMING: TextDecodeOptions = { stream: true };
+
 /**
- * The framing of a body: bytes in, complete event texts out. Bytes are decoded in streaming mode, so a character
- * split across two reads comes out whole; only the text after the last complete event is held.
+ * The framing of a body: bytes in, complete event texts out. Each read is decoded once, in streaming mode, so a
+ * character split across two reads comes out whole, and only the new text is searched for separators: the text of
+ * an event still arriving is held in pieces, so an event spread over many reads is joined once, when it is whole.
  */
 class EventSplitter {
-  private buffer = '';
+  /** The text after the last complete event, in the pieces it came in; none holds a separator. */
+  private held: string[] = [];
+  /** The last characters of the held text, where a separator cut by a read may begin. */
+  private heldTail = '';
   constructor(
     private readonly decoder: TextDecoder,
     private readonly separator: string,
   ) {}
 
-  /** The events that these bytes complete, empty ones left out. */
-  push(bytes: ArrayBuffer | ArrayBufferView): string[] {
-    this.buffer += this.decoder.decode(bytes, { stream: true });
-    if (!this.buffer.includes(this.separator)) return [];
-    const parts = this.buffer.split(this.separator);
-    this.buffer = parts.pop() ?? '';
-    return parts.filter((part) => part !== '');
+  /** Hands on each event that these bytes complete, empty ones left out. */
+  push(bytes: ArrayBuffer | ArrayBufferView, onEvent: OnEvent): void {
+    this.take(this.decoder.decode(bytes, STREAMING), onEvent);
   }
 
-  /** What is left once the body has ended, as a last event. */
-  end(): string[] {
-    this.buffer += this.decoder.decode();
-    const rest = this.buffer;
-    this.buffer = '';
-    return rest === '' ? [] : [rest];
+  /** Hands on what is left once the body has ended, as a last event. */
+  end(onEvent: OnEvent): void {
+    this.take(this.decoder.decode(), onEvent);
+    const rest = this.held.join('');
+    this.held = [];
+    this.heldTail = '';
+    if (rest !== '') onEvent(rest, 0, rest.length);
+  }
+
+  private take(text: string, onEvent: OnEvent): void {
+    if (text === '') return;
+    const separator = this.separator;
+    if (separator === '') {
+      // Every character is an event of its own; the last waits for what follows.
+      this.held.push(text);
+      const all = this.held.join('');
+      for (let i = 0; i < all.length - 1; i += 1) onEvent(all, i, i + 1);
+      this.held = [all.slice(-1)];
+      return;
+    }
+    let from = 0;
+    const tailLength = this.heldTail.length;
+    if (tailLength > 0) {
+      // A separator that began in the held text and ends in this one.
+      const at = (this.heldTail + text.slice(0, separator.length - 1)).indexOf(separator);
+      if (at >= 0 && at < tailLength) {
+        const held = this.held.join('');
+        this.held = [];
+        this.heldTail = '';
+        const end = held.length - (tailLength - at);
+        if (end > 0) onEvent(held, 0, end);
+        from = at + separator.length - tailLength;
+      }
+    }
+    for (;;) {
+      const at = text.indexOf(separator, from);
+      if (at < 0) break;
+      if (this.held.length > 0) {
+        this.held.push(text.slice(from, at));
+        const event = this.held.join('');
+        this.held = [];
+        this.heldTail = '';
+        if (event !== '') onEvent(event, 0, event.length);
+      } else if (at > from) {
+        onEvent(text, from, at);
+      }
+      from = at + separator.length;
+    }
+    if (from < text.length) {
+      const rest = from === 0 ? text : text.slice(from);
+      this.held.push(rest);
+      const keep = separator.length - 1;
+      this.heldTail = rest.length >= keep ? rest.slice(rest.length - keep) : (this.heldTail + rest).slice(-keep);
+    }
   }
 }
 
@@ -57,62 +110,108 @@ export async function* handleBufferChunks(
   { decoder = new TextDecoder('utf-8'), separator = '\n\n' }: BufferChunkOptions = {},
 ): AsyncGenerator<unknown> {
   const splitter = new EventSplitter(decoder, separator);
+  const events: string[] = [];
+  const collect: OnEvent = (text, start, end) => events.push(start === 0 && end === text.length ? text : text.slice(start, end));
   for await (const item of source) {
     if (isEmptyItem(item)) continue;
     if (!isBytes(item)) {
       yield item;
       continue;
     }
-    yield* splitter.push(item);
+    splitter.push(item, collect);
+    // Handed on one by one: the consumer may stop after any of them.
+    for (let i = 0; i < events.length; i += 1) yield events[i];
+    events.length = 0;
   }
-  yield* splitter.end();
+  splitter.end(collect);
+  yield* events;
 }
 
 const END_MARKERS = ['data: [DONE]', 'data: SUCCESS'];
 
-/** The chunk of one event text, or nothing for an end marker, text that is no JSON, or an empty value. */
-export function parseStreamLine(piece: unknown): StreamChunk | undefined {
-  if (typeof piece !== 'string') return (piece || undefined) as StreamChunk | undefined;
-  if (END_MARKERS.some((marker) => piece.startsWith(marker))) {
-    console.log('[handleFetchStream] stream ended — line:', piece.slice(0, 20));
+/** The white space of `String.prototype.trim` and of `\s`. */
+function isSpace(code: number): boolean {
+  if (code <= 32) return code === 32 || (code >= 9 && code <= 13);
+  if (code < 160) return false;
+  return (
+    code === 160 ||
+    code === 0x1680 ||
+    (code >= 0x2000 && code <= 0x200a) ||
+    code === 0x2028 ||
+    code === 0x2029 ||
+    code === 0x202f ||
+    code === 0x205f ||
+    code === 0x3000 ||
+    code === 0xfeff
+  );
+}
+
+/**
+ * The chunk of the event `text.slice(start, end)`, or nothing for an end marker, text that is no JSON, or an empty
+ * value. Only the JSON text is cut out: trimmed, without a leading "data:" and the white space after it.
+ */
+function parseEvent(text: string, start: number, end: number): StreamChunk | undefined {
+  // The character after "data: " tells an end marker from the JSON of almost every event at once.
+  const mark = end - start > 6 ? text.charCodeAt(start + 6) : 0;
+  if ((mark === 91 || mark === 83) && END_MARKERS.some((marker) => end - start >= marker.length && text.startsWith(marker, start))) {
+    console.log('[handleFetchStream] stream ended — line:', text.slice(start, Math.min(end, start + 20)));
     return undefined;
   }
-  const text = piece.trim().replace(/^data:\s+/, '');
+  let from = start;
+  let to = end;
+  while (from < to && isSpace(text.charCodeAt(from))) from += 1;
+  while (to > from && isSpace(text.charCodeAt(to - 1))) to -= 1;
+  if (to - from >= 5 && text.startsWith('data:', from)) {
+    let at = from + 5;
+    while (at < to && isSpace(text.charCodeAt(at))) at += 1;
+    if (at > from + 5) from = at;
+  }
+  const json = from === 0 && to === text.length ? text : text.slice(from, to);
   try {
-    const value: unknown = JSON.parse(text);
+    const value: unknown = JSON.parse(json);
     return (value || undefined) as StreamChunk | undefined;
   } catch (error) {
     // The length only: an event carries the conversation.
-    console.warn('[handleFetchStream] parse JSON failed — err:', (error as Error).message, 'length:', text.length);
+    console.warn('[handleFetchStream] parse JSON failed — err:', (error as Error).message, 'length:', json.length);
     return undefined;
   }
 }
 
+/** The chunk of one event text, or nothing for an end marker, text that is no JSON, or an empty value. */
+export function parseStreamLine(piece: unknown): StreamChunk | undefined {
+  if (typeof piece !== 'string') return (piece || undefined) as StreamChunk | undefined;
+  return parseEvent(piece, 0, piece.length);
+}
+
 type ReadableLike = { getReader(): { read(): Promise<{ done: boolean; value?: unknown }>; releaseLock?(): void; cancel?(): Promise<void> } };
 
-/** Reads a response body event by event; calls `onChunk` with each chunk before the next event is read. */
-export async function handleFetchStream(
+/**
+ * Reads a response body event by event and calls `onChunk` with each chunk before the next event is read; the
+ * events of one read are handled at once, only the reads themselves wait. Resolves to the number of chunks, and
+ * keeps them in `kept` when given.
+ */
+async function readChunks(
   response: { body?: unknown; status?: number },
   onChunk: (chunk: StreamChunk) => void,
-  onBytes?: () => void,
-): Promise<StreamChunk[]> {
+  onBytes: (() => void) | undefined,
+  kept: StreamChunk[] | undefined,
+): Promise<number> {
   const body = response.body as ReadableLike | null | undefined;
   if (!body || typeof body.getReader !== 'function') {
     console.log('[handleFetchStream] resp.body.getReader() returned null — resp:', response.status);
     throw new Error('Invalid response');
   }
-  const chunks: StreamChunk[] = [];
-  const take = (event: unknown) => {
-    const chunk = parseStreamLine(event);
+  let count = 0;
+  const deliver = (chunk: StreamChunk | undefined) => {
     if (!chunk) return;
-    chunks.push(chunk);
-    if (chunks.length <= 3) {
-      console.log(`[handleFetchStream] parsed chunk #${chunks.length}`, chunk.object, Object.keys(chunk));
+    count += 1;
+    kept?.push(chunk);
+    if (count <= 3) {
+      console.log(`[handleFetchStream] parsed chunk #${count}`, chunk.object, Object.keys(chunk));
     }
     onChunk(chunk);
   };
-  // The events of one read are handled at once, without a pause between them, as the framing of
-  // handleBufferChunks does; only the reads themselves wait.
+  const take: OnEvent = (text, start, end) => deliver(parseEvent(text, start, end));
   const splitter = new EventSplitter(new TextDecoder('utf-8'), '\n\n');
   const reader = body.getReader();
   let finished = false;
@@ -125,15 +224,26 @@ export async function handleFetchStream(
       }
       onBytes?.();
       if (isEmptyItem(value)) continue;
-      if (isBytes(value)) splitter.push(value).forEach(take);
-      else take(value);
+      if (isBytes(value)) splitter.push(value, take);
+      else deliver(parseStreamLine(value));
     }
-    splitter.end().forEach(take);
+    splitter.end(take);
   } finally {
     // A failure of the chunk callback stops the reading and closes the body.
     if (!finished) reader.cancel?.().catch(noop);
   }
-  console.log('[handleFetchStream] stream ended, total parsed chunks:', chunks.length);
+  console.log('[handleFetchStream] stream ended, total parsed chunks:', count);
+  return count;
+}
+
+/** Reads a response body event by event; calls `onChunk` with each chunk before the next event is read. */
+export async function handleFetchStream(
+  response: { body?: unknown; status?: number },
+  onChunk: (chunk: StreamChunk) => void,
+  onBytes?: () => void,
+): Promise<StreamChunk[]> {
+  const chunks: StreamChunk[] = [];
+  await readChunks(response, onChunk, onBytes, chunks);
   return chunks;
 }
 
@@ -169,53 +279,40 @@ export type CallFetchStreamOptions = Omit<RequestInit, 'signal' | 'body'> & {
   fetchImpl?: typeof fetch;
 };
 
+/** What one stream tells its owner: its cancel operation once, then each chunk, then its normal end. */
+type StreamSink = {
+  start(abort: () => void): void;
+  chunk(chunk: StreamChunk, abort: () => void): void;
+  end(): void;
+};
+
 /**
- * Sends one request and reports a growing state after every chunk of its body. Resolves when the body ended; a
- * refused status reports what its body held and then fails with {@link StreamRefusedError}.
+ * One request and its body, told to `sink` chunk by chunk as they are parsed; the two public calls differ only in
+ * what they make of a chunk. Resolves when the body ended; a refused status tells what its body held and then
+ * fails with {@link StreamRefusedError}.
  */
-export async function callFetchStream(url: string, options: CallFetchStreamOptions = {}): Promise<void> {
-  const { onChange = noop, signal, idleTimeoutMs, fetchImpl = streamFetch, ...requestOptions } = options;
+async function runStream(url: string, options: Omit<CallFetchStreamOptions, 'onChange'>, sink: StreamSink): Promise<void> {
+  const { signal, idleTimeoutMs, fetchImpl = streamFetch, ...requestOptions } = options;
   const controller = new AbortController();
-  let state: TransportState;
   let ended = false;
   let idleTimer: ReturnType<typeof setTimeout> | undefined;
   let timedOut = false;
 
-  // One list of chunks for the whole call, appended in place: copying it for every report would make a long
-  // answer cost the square of its length. Each report is a new record whose `messages` is the chunks up to it,
-  // copied only when a caller reads it.
-  const received: StreamChunk[] = [];
-  const snapshot = (abortOf: () => void, chunk?: StreamChunk): TransportState => {
-    const count = received.length;
-    let copy: StreamChunk[] | undefined;
-    return {
-      chunk,
-      abort: abortOf,
-      get messages() {
-        copy ??= received.slice(0, count);
-        return copy;
-      },
-    };
-  };
-  const report = (chunk: StreamChunk) => {
-    received.push(chunk);
-    state = snapshot(state.abort, chunk);
-    onChange(state);
-  };
   const abort = () => {
     if (ended) return;
     console.log('[callFetchStream] abort() called — user cancelled');
     controller.abort();
-    report({ object: 'error', message: 'UserAbort' });
+    sink.chunk({ object: 'error', message: 'UserAbort' }, abort);
   };
-  state = snapshot(abort);
+  const onChunk = (chunk: StreamChunk) => sink.chunk(chunk, abort);
+  const onIdle = () => {
+    timedOut = true;
+    controller.abort();
+  };
   const armIdle = () => {
     if (!idleTimeoutMs) return;
     if (idleTimer) clearTimeout(idleTimer);
-    idleTimer = setTimeout(() => {
-      timedOut = true;
-      controller.abort();
-    }, idleTimeoutMs);
+    idleTimer = setTimeout(onIdle, idleTimeoutMs);
   };
   const onOuterAbort = () => abort();
   if (signal?.aborted) {
@@ -224,16 +321,17 @@ export async function callFetchStream(url: string, options: CallFetchStreamOptio
     throw signal.reason ?? Object.assign(new Error('Aborted'), { name: 'AbortError' });
   }
   signal?.addEventListener('abort', onOuterAbort);
-  onChange(state);
+  sink.start(abort);
   try {
     armIdle();
     const response = await fetchImpl(url, { method: 'POST', ...requestOptions, signal: controller.signal });
     if (!response.ok) console.error('[callFetchStream] response not OK — status:', response.status, response.statusText);
-    const chunks = await handleFetchStream(response, report, armIdle);
-    if (!response.ok) throw new StreamRefusedError(response.status, refusalCode(chunks));
+    // A refusal's code is looked for in its chunks; an answer's chunks are not kept here.
+    const kept = response.ok ? undefined : [];
+    await readChunks(response, onChunk, armIdle, kept);
+    if (kept) throw new StreamRefusedError(response.status, refusalCode(kept));
     ended = true;
-    state = snapshot(noop, state.chunk);
-    onChange(state);
+    sink.end();
   } catch (error) {
     ended = true;
     if (timedOut) {
@@ -254,6 +352,46 @@ export async function callFetchStream(url: string, options: CallFetchStreamOptio
   }
 }
 
+/**
+ * Sends one request and reports a growing state after every chunk of its body. Resolves when the body ended; a
+ * refused status reports what its body held and then fails with {@link StreamRefusedError}.
+ */
+export async function callFetchStream(url: string, options: CallFetchStreamOptions = {}): Promise<void> {
+  const { onChange = noop, ...rest } = options;
+  // One list of chunks for the whole call, appended in place: copying it for every report would make a long
+  // answer cost the square of its length. Each report is a new record whose `messages` is the chunks up to it,
+  // copied only when a caller reads it.
+  const received: StreamChunk[] = [];
+  const snapshot = (abortOf: () => void, chunk?: StreamChunk): TransportState => {
+    const count = received.length;
+    let copy: StreamChunk[] | undefined;
+    return {
+      chunk,
+      abort: abortOf,
+      get messages() {
+        copy ??= received.slice(0, count);
+        return copy;
+      },
+    };
+  };
+  let state: TransportState | undefined;
+  await runStream(url, rest, {
+    start(abort) {
+      state = snapshot(abort);
+      onChange(state);
+    },
+    chunk(chunk, abort) {
+      received.push(chunk);
+      state = snapshot(abort, chunk);
+      onChange(state);
+    },
+    end() {
+      state = snapshot(noop, state?.chunk);
+      onChange(state);
+    },
+  });
+}
+
 /** Options of {@link fetchGptStream}: the request record (or its JSON text) and the folded-state callback. */
 export type FetchGptStreamOptions = Omit<CallFetchStreamOptions, 'body' | 'onChange'> & {
   body: ChatAgentRequest | string;
@@ -267,38 +405,34 @@ export async function fetchGptStream(url: string, options: FetchGptStreamOptions
   const text = typeof body === 'string' ? body : JSON.stringify(body);
   // The address and the body's length: the body is the user's message.
   console.log('[fetchGptStream] call start url:', url, 'body length:', text.length);
+  // This fold always gets back the state it returned last, so it may remember each message by id.
+  const reduce = createStreamReducer(request);
   let last: GptStreamState | undefined;
-  let lastChunk: StreamChunk | undefined;
   try {
-    await callFetchStream(url, {
-      ...rest,
-      body: text,
-      onChange: (transport) => {
-        if (!transport.chunk) {
-          console.log('[fetchGptStream] onChange received null/empty chunk, skip');
-          return;
-        }
-        if (transport.chunk === lastChunk) {
-          // The report after the end brings no new chunk: only the cancel operation changes.
-          if (last) {
-            last = { ...last, abort: transport.abort };
-            onChange(last);
-          }
-          return;
-        }
-        lastChunk = transport.chunk;
+    await runStream(url, { ...rest, body: text }, {
+      start() {
+        console.log('[fetchGptStream] onChange received null/empty chunk, skip');
+      },
+      chunk(chunk, abort) {
         const before = last ?? emptyGptState();
-        const next = gptChunkReducer(before, transport.chunk, request);
+        const next = reduce(before, chunk);
         if (next.messages.length > before.messages.length) {
-          console.log(
-            '[fetchGptStream] reducer added message — object:',
-            transport.chunk.object,
-            next.messages.length,
-            next.messages[next.messages.length - 1]?.object,
-          );
+          console.log('[fetchGptStream] reducer added message — object:', chunk.object, next.messages.length, next.messages[next.messages.length - 1]?.object);
         }
         // A reducer result that is a new record is this call's own: it takes the transport's members in place.
-        last = next === before ? { ...before, chunk: transport.chunk, abort: transport.abort } : Object.assign(next, { chunk: transport.chunk, abort: transport.abort });
+        if (next === before) {
+          last = { ...before, chunk, abort };
+        } else {
+          next.chunk = chunk;
+          next.abort = abort;
+          last = next;
+        }
+        onChange(last);
+      },
+      end() {
+        // The end brings no new chunk: only the cancel operation changes.
+        if (!last) return;
+        last = { ...last, abort: noop };
         onChange(last);
       },
     });

@@ -1,4 +1,4 @@
-import { emptyGptState, gptChunkReducer } from './gptChunkReducer';
+import { createStreamReducer, emptyGptState, gptChunkReducer } from './gptChunkReducer';
 import type { GptStreamState, StreamChunk } from './types';
 
 const C = 'chat.completion.chunk';
@@ -59,6 +59,23 @@ describe('completion merge', () => {
     expect(fold(steps).messages[0]).toMatchObject({ reasoning_content: '想', content: '答' });
   });
 
+  // The split is kept up piece by piece; it must come out as the split of the whole text, wherever the pieces cut
+  // the tags and the white space, for the shared reducer and for a stream's own.
+  const thinkText = '<think> \n 先想 一想\u3000\n</think>\n\n 答案 是 \n';
+  it.each([1, 2, 3, 5, 8])('splits a think block cut into pieces of %i characters as the whole text', (size) => {
+    const pieces: string[] = [];
+    for (let at = 0; at < thinkText.length; at += size) pieces.push(thinkText.slice(at, at + size));
+    const chunks = pieces.map((content) => d('t', { content }));
+    const stream = createStreamReducer();
+    for (const result of [fold(chunks), chunks.reduce((s, c) => stream(s, c), emptyGptState())]) {
+      expect(result.messages[0]).toMatchObject({ reasoning_content: '先想 一想', content: '答案 是' });
+    }
+    // Before the closing tag is whole, all of the text after the opening one is reasoning, as it stands.
+    const count = Math.ceil((thinkText.indexOf('</think>') + 3) / size);
+    const sofar = pieces.slice(0, count).join('');
+    expect(fold(chunks.slice(0, count)).messages[0]).toMatchObject({ reasoning_content: sofar.slice('<think>'.length).trim(), content: '' });
+  });
+
   it('parses a json_object answer through the repair routine and keeps the last good parse', () => {
     const req = { messages: [], response_format: { type: 'json_object' } };
     const s = fold([d('j', { content: '{"a": 1, "b": [2' })], emptyGptState(), req);
@@ -104,6 +121,17 @@ describe('other kinds', () => {
     const s = fold([{ object: 'info', content: 'x' }, { object: 'state._set', data: ['messages', 'oops'] }]);
     expect(s.messages).toEqual([]);
     expect(gptChunkReducer(s, { object: 'info', content: 'y' }).messages).toHaveLength(1);
+  });
+
+  it('a "state._set" that puts no record among the messages leaves it out, and the next chunks still fold', () => {
+    const s = fold([d('a', { content: 'x' }), { object: 'state._set', data: ['messages[1]', 'text'] }, { object: 'state._set', data: ['messages[0]', null] }]);
+    expect(s.messages).toEqual([]);
+    expect(fold([d('a', { content: 'y' })], s).messages).toMatchObject([{ id: 'a', content: 'y' }]);
+  });
+
+  it('a message that came whole gets its think split after the next completion chunk', () => {
+    const s = fold([{ object: 'messages', messages: [{ object: 'info', content: '<think>why</think>so' }] }, d('a', { content: 'x' })]);
+    expect(s.messages[0]).toMatchObject({ reasoning_content: 'why', content: 'so' });
   });
 
   it('"state.update" merges a record but never the transport members or a non-list of messages', () => {

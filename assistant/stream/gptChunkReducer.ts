@@ -8,9 +8,6 @@ type Rec = Record<string, unknown>;
 
 /** Member names that would reach into an object's prototype chain; chunks are outside input. */
 const FORBIDDEN = new Set(['__proto__', 'constructor', 'prototype']);
-/** The streamed text members; a chunk's meta members never overwrite what the deltas gathered. */
-const TEXT_MEMBERS = new Set(['content', 'reasoning_content', 'tool_calls']);
-const META_SKIP = new Set(['choices', 'id', ...TEXT_MEMBERS]);
 /** How far past the end of a list a written index may reach: the next free slot only. */
 const MAX_INDEX_PAST_END = 0;
 
@@ -20,29 +17,228 @@ function isRecord(value: unknown): value is Rec {
 
 function noop(): void {}
 
-/** Copies the own members of `from` that a chunk may set, leaving out forbidden names and those in `skip`. */
-function assignSafe(target: Rec, from: Rec, skip: ReadonlySet<string>): void {
+function isForbidden(key: string): boolean {
+  return key === '__proto__' || key === 'constructor' || key === 'prototype';
+}
+
+function isTextMember(key: string): boolean {
+  return key === 'content' || key === 'reasoning_content' || key === 'tool_calls';
+}
+
+/**
+ * Copies the own members of `from` that a chunk may set, leaving out forbidden names, the streamed text members
+ * and, for a chunk's top level (`top`), its `choices` and `id`. Written out rather than through sets of names, and
+ * a text member that already holds the same text is not written again: it runs twice for every chunk, whose meta
+ * members mostly repeat the last one's.
+ */
+function assignSafe(target: Rec, from: Rec, top: boolean): void {
   for (const key in from) {
-    if (!Object.prototype.hasOwnProperty.call(from, key) || FORBIDDEN.has(key) || skip.has(key)) continue;
-    target[key] = from[key];
+    if (!Object.prototype.hasOwnProperty.call(from, key)) continue;
+    if (isForbidden(key) || isTextMember(key) || (top && (key === 'choices' || key === 'id'))) continue;
+    const value = from[key];
+    // A text equal to what the member holds is there already (no inherited member of a record is a text).
+    if (typeof value !== 'string' || target[key] !== value) target[key] = value;
   }
 }
 
 /**
- * The whole content text received for each completion message, before any think split, and whether it opens with
- * a think block once enough of it has come. Reading the start of a growing text flattens it, so that is done once
- * per message, not at every chunk.
+ * The think split's knowledge of one completion message, kept beside the message instead of read from it: reading
+ * the start of a growing text, searching it or trimming it flattens it, which at every chunk would make a long
+ * answer cost the square of its length. A message that does not open with a think block needs nothing more than
+ * that fact (its `content` is then the whole text received); one that does keeps its raw text and the split so far,
+ * each chunk looking only at its own piece. The records are never changed once made.
  */
-type RawContent = { text: string; think?: boolean };
-const rawContent = new WeakMap<StreamMessage, RawContent>();
-const THINK_OPEN = '<think>';
+type TrimmedText = {
+  /** The text so far without its leading and trailing white space. */
+  readonly text: string;
+  /** Trailing white space held back: it shows only once more text follows it. */
+  readonly held: string;
+  /** Whether anything but white space has come yet. */
+  readonly started: boolean;
+};
+type ThinkText = {
+  /** The whole content text received, before the split. */
+  readonly raw: string;
+  /** Whether the think block has been closed. */
+  readonly closed: boolean;
+  /** The last characters of an open think block, where a closing tag cut by a chunk may begin. */
+  readonly tail: string;
+  /** The think block (all of the text after the opening tag while it is open), trimmed. */
+  readonly reasoning: TrimmedText;
+  readonly answer: TrimmedText;
+};
+/** What is known of a message's text: 'plain' when it does not open with a think block. */
+type TextInfo = 'plain' | ThinkText;
 
-function opensWithThink(raw: RawContent): boolean {
-  if (raw.think === undefined && raw.text.length >= THINK_OPEN.length) raw.think = raw.text.startsWith(THINK_OPEN);
-  return raw.think ?? false;
+const THINK_OPEN = '<think>';
+const THINK_CLOSE = '</think>';
+const EMPTY_TRIMMED: TrimmedText = { text: '', held: '', started: false };
+
+/** `trim()` of the text so far with `piece` added, computed from the piece alone. */
+function appendTrimmed(to: TrimmedText, piece: string): TrimmedText {
+  if (piece === '') return to;
+  let rest = piece;
+  if (!to.started) {
+    rest = rest.trimStart();
+    if (rest === '') return to;
+  }
+  const core = rest.trimEnd();
+  if (core === '') return { text: to.text, held: to.held + rest, started: true };
+  return { text: to.text + to.held + core, held: rest.slice(core.length), started: true };
 }
-/** Messages of other kinds that were already given their think split. */
+
+/**
+ * The think block's text with `piece` of content added. Only the new piece, after the last characters of the
+ * block, is searched for the closing tag; the text before it is cut out once, when the tag has come.
+ */
+function extendThink(info: ThinkText, piece: string): ThinkText {
+  const raw = info.raw + piece;
+  if (info.closed) return { raw, closed: true, tail: '', reasoning: info.reasoning, answer: appendTrimmed(info.answer, piece) };
+  const window = info.tail + piece;
+  const end = window.indexOf(THINK_CLOSE);
+  if (end < 0) {
+    const tail = window.length < THINK_CLOSE.length ? window : window.slice(window.length - (THINK_CLOSE.length - 1));
+    return { raw, closed: false, tail, reasoning: appendTrimmed(info.reasoning, piece), answer: info.answer };
+  }
+  const close = raw.length - window.length + end;
+  const block = raw.slice(THINK_OPEN.length, close).trim();
+  return {
+    raw,
+    closed: true,
+    tail: '',
+    reasoning: { text: block, held: '', started: block !== '' },
+    answer: appendTrimmed(EMPTY_TRIMMED, raw.slice(close + THINK_CLOSE.length)),
+  };
+}
+
+/** What a text received whole tells: undecided while it is shorter than the opening tag. */
+function infoOfRaw(raw: string): TextInfo | undefined {
+  if (raw.length < THINK_OPEN.length) return undefined;
+  if (!raw.startsWith(THINK_OPEN)) return 'plain';
+  const start: ThinkText = { raw: THINK_OPEN, closed: false, tail: '', reasoning: EMPTY_TRIMMED, answer: EMPTY_TRIMMED };
+  return extendThink(start, raw.slice(THINK_OPEN.length));
+}
+
+function rawOf(message: StreamMessage, info: TextInfo | undefined): string {
+  if (info !== undefined && info !== 'plain') return info.raw;
+  return typeof message.content === 'string' ? message.content : '';
+}
+
+/** The split's `reasoning_content` of a message opening with a think block. */
+function thinkReasoning(info: ThinkText): string {
+  return info.reasoning.text;
+}
+
+/** The split's `content` of a message opening with a think block: empty until the block is closed. */
+function thinkAnswer(info: ThinkText): string {
+  return info.closed ? info.answer.text : '';
+}
+
+/**
+ * What one fold remembers between its chunks. A fold that always gets back the state it returned last (the
+ * transport's) keeps it by message id; any other caller may fold an older state again, so its memory is by record.
+ */
+interface FoldMemo {
+  /** Where the message of `id` stands in `list`, or -1. */
+  find(list: StreamMessage[], id: unknown): number;
+  info(id: unknown, message: StreamMessage): TextInfo | undefined;
+  keep(id: unknown, message: StreamMessage, position: number, info: TextInfo | undefined): void;
+  /** Whether every message of `list` already had its think split (the list a completion fold returned). */
+  isSplit(list: StreamMessage[]): boolean;
+  markSplit(list: StreamMessage[]): void;
+  /** The next state: `state` with `messages` replaced. */
+  withMessages(state: GptStreamState, messages: StreamMessage[]): GptStreamState;
+}
+
+function findById(list: StreamMessage[], id: unknown): number {
+  return list.findIndex((m) => m.id === id);
+}
+
+/** The memory of folds with no single owner: by record, so folding an older state again is still right. */
+const recordInfo = new WeakMap<StreamMessage, TextInfo>();
+const splitLists = new WeakSet<StreamMessage[]>();
+const sharedMemo: FoldMemo = {
+  find: findById,
+  info: (_id, message) => recordInfo.get(message),
+  keep: (_id, message, _position, info) => {
+    if (info !== undefined) recordInfo.set(message, info);
+  },
+  isSplit: (list) => splitLists.has(list),
+  markSplit: (list) => splitLists.add(list),
+  withMessages: (state, messages) => ({ ...state, messages }),
+};
+
+function hasOnlyTransportMembers(state: GptStreamState): boolean {
+  for (const key in state) if (key !== 'messages' && key !== 'abort' && key !== 'chunk') return false;
+  return true;
+}
+
+type Known = { message: StreamMessage; position: number; info: TextInfo | undefined; era: number };
+
+/**
+ * The memory of one transport's fold: each message by id, and the list it returned last. A position is sure only
+ * while every list since it was noted came from this fold, which moves no message; a list from elsewhere (a path
+ * write, an appended message) starts a new era in which each id is looked up again once. What a message's text is
+ * stays known by record.
+ */
+function streamMemo(): FoldMemo {
+  const byId = new Map<unknown, Known>();
+  let lastList: StreamMessage[] | undefined;
+  let era = 0;
+  let currentId: unknown;
+  let current: Known | undefined;
+  /** The last state made here that holds only the transport's members, which the transport then sets itself. */
+  let plain: GptStreamState | undefined;
+  return {
+    find(list, id) {
+      // The entry of the chunk's id, looked up once for the calls that follow for the same chunk.
+      currentId = id;
+      current = byId.get(id);
+      if (list !== lastList) {
+        era += 1;
+        return findById(list, id);
+      }
+      return current && current.era === era && list[current.position] === current.message ? current.position : findById(list, id);
+    },
+    info(id, message) {
+      const known = id === currentId ? current : byId.get(id);
+      return known && known.message === message ? known.info : undefined;
+    },
+    keep(id, message, position, info) {
+      const known = id === currentId ? current : byId.get(id);
+      if (!known) {
+        const entry: Known = { message, position, info, era };
+        byId.set(id, entry);
+        if (id === currentId) current = entry;
+        return;
+      }
+      known.message = message;
+      known.position = position;
+      known.info = info;
+      known.era = era;
+    },
+    isSplit: (list) => list === lastList,
+    markSplit(list) {
+      lastList = list;
+    },
+    withMessages(state, messages) {
+      // Spreading a record is the costliest step of a chunk: a state of the transport's members alone, which the
+      // transport sets on each result, is written out instead, in the same member order.
+      if (state === plain && 'chunk' in state) {
+        plain = { messages, abort: state.abort, chunk: state.chunk };
+        return plain;
+      }
+      const next: GptStreamState = { ...state, messages };
+      plain = hasOnlyTransportMembers(next) ? next : undefined;
+      return next;
+    },
+  };
+}
+
+/** Messages that came into the list other than through a completion merge and were given their think split. */
 const splitDone = new WeakSet<StreamMessage>();
+/** The raw text behind a think split made by {@link parseOllamaThinkMessage}, so splitting its result again is a no-op. */
+const splitRaw = new WeakMap<StreamMessage, string>();
 
 function messagesOf(state: GptStreamState): StreamMessage[] {
   return Array.isArray(state.messages) ? state.messages : [];
@@ -53,15 +249,12 @@ function messagesOf(state: GptStreamState): StreamMessage[] {
  * it until that has come) into `reasoning_content` and the rest into `content`.
  */
 export function parseOllamaThinkMessage(message: StreamMessage): StreamMessage {
-  const known = rawContent.get(message);
-  const raw: RawContent | undefined = known ?? (typeof message.content === 'string' ? { text: message.content } : undefined);
-  if (!raw || !opensWithThink(raw)) return message;
-  const rest = raw.text.slice(THINK_OPEN.length);
-  const end = rest.indexOf('</think>');
-  const reasoning = end < 0 ? rest : rest.slice(0, end);
-  const content = end < 0 ? '' : rest.slice(end + '</think>'.length);
-  const next: StreamMessage = { ...message, reasoning_content: reasoning.trim(), content: content.trim() };
-  rawContent.set(next, raw);
+  const known = recordInfo.get(message);
+  const raw = splitRaw.get(message) ?? rawOf(message, known);
+  const info = known ?? infoOfRaw(raw);
+  if (info === undefined || info === 'plain') return message;
+  const next: StreamMessage = { ...message, reasoning_content: thinkReasoning(info), content: thinkAnswer(info) };
+  splitRaw.set(next, info.raw);
   return next;
 }
 
@@ -97,61 +290,90 @@ function mergeToolCall(previous: ToolCallRecord | undefined, piece: Rec): ToolCa
   return next as ToolCallRecord;
 }
 
-/** The completion merge: folds one "chat.completion.chunk" into the message of its `id`. */
-export function handleGptState(state: GptStreamState, chunk: StreamChunk, request?: ChatAgentRequest | null): GptStreamState {
+/** The position of the message the last completion merge made: read right after it, on the one script thread. */
+let mergedPosition = -1;
+
+/**
+ * Folds one completion chunk into a new list in which only the message of its `id` is a new record; with `split`
+ * that record also gets its think split. Nothing when the chunk has no delta.
+ */
+function mergeCompletion(
+  state: GptStreamState,
+  chunk: StreamChunk,
+  request: ChatAgentRequest | null | undefined,
+  memo: FoldMemo,
+  split: boolean,
+): GptStreamState | undefined {
   const messages = messagesOf(state);
   const choices = Array.isArray(chunk.choices) ? chunk.choices : [];
   const first: unknown = choices[0];
   const delta = isRecord(first) && isRecord(first.delta) ? first.delta : undefined;
   if (!delta) {
     console.warn('[handleGptState] chunk has no choices[0].delta — choices:', choices.length, chunk.id, chunk.object);
-    return state;
+    return undefined;
   }
-  let position = messages.findIndex((m) => m.id === chunk.id);
+  const id = chunk.id;
+  let position = memo.find(messages, id);
   const list = messages.slice();
   const created = position < 0;
-  const base: StreamMessage = created ? { id: chunk.id as string, reasoning_content: '', content: '' } : list[position];
+  const base: StreamMessage = created ? { id: id as string, reasoning_content: '', content: '' } : list[position];
   const message: StreamMessage = { ...base };
   // The meta members: the chunk's, then the delta's over them. Top-level text members are not deltas: copying
   // them would replace the text gathered so far.
-  assignSafe(message, chunk, META_SKIP);
-  assignSafe(message, delta, TEXT_MEMBERS);
+  assignSafe(message, chunk, true);
+  assignSafe(message, delta, false);
   if (created) {
     position = list.length;
     list.push(message);
-    console.log('[handleGptState] new message created — id:', chunk.id, message.role, list.length);
+    console.log('[handleGptState] new message created — id:', id, message.role, list.length);
   }
-  const before = rawContent.get(base);
-  const raw: RawContent = { text: before?.text ?? (typeof base.content === 'string' ? base.content : ''), think: before?.think };
-  if (typeof delta.content === 'string' && delta.content !== '') {
-    raw.text += delta.content;
-    message.content = (typeof message.content === 'string' ? message.content : '') + delta.content;
-  }
+  const before = created ? undefined : memo.info(id, base);
+  const piece = typeof delta.content === 'string' ? delta.content : '';
+  let info: TextInfo | undefined = before;
+  // A record the fold did not make (the first of its id, history, a path write) tells its text by its members,
+  // or, when it is a think split's result, by the text it was split from.
+  if (before === undefined) info = infoOfRaw((created ? '' : (splitRaw.get(base) ?? rawOf(base, undefined))) + piece);
+  else if (before !== 'plain' && piece !== '') info = extendThink(before, piece);
+  if (piece !== '') message.content = (typeof message.content === 'string' ? message.content : '') + piece;
   if (typeof delta.reasoning_content === 'string' && delta.reasoning_content !== '') {
     message.reasoning_content = (typeof message.reasoning_content === 'string' ? message.reasoning_content : '') + delta.reasoning_content;
   }
   if (delta.tool_calls !== undefined && delta.tool_calls !== null) {
     const pieces = Array.isArray(delta.tool_calls) ? delta.tool_calls : [delta.tool_calls];
     const calls = Array.isArray(message.tool_calls) ? message.tool_calls.slice() : [];
-    for (const piece of pieces) {
-      if (!isRecord(piece)) continue;
-      const slot = toolSlot(calls, piece);
-      calls[slot] = mergeToolCall(calls[slot], piece);
+    for (const callPiece of pieces) {
+      if (!isRecord(callPiece)) continue;
+      const slot = toolSlot(calls, callPiece);
+      calls[slot] = mergeToolCall(calls[slot], callPiece);
     }
     message.tool_calls = calls;
-    console.log('[handleGptState] tool_calls chunk received — id:', chunk.id, pieces.length);
+    console.log('[handleGptState] tool_calls chunk received — id:', id, pieces.length);
   }
-  rawContent.set(message, raw);
-  if (request?.response_format?.type === 'json_object' && raw.text !== '') {
-    try {
-      message.json = JSON.parse(jsonrepair(raw.text));
-    } catch (error) {
-      // Lengths only: the answer text is the user's conversation.
-      console.warn('[handleGptState] jsonrepair/parse failed — err:', (error as Error)?.message, 'length:', raw.text.length);
+  // A message that opens with a think block shows the split of its whole text, whatever its members say.
+  if (split && info !== undefined && info !== 'plain') {
+    message.reasoning_content = thinkReasoning(info);
+    message.content = thinkAnswer(info);
+  }
+  memo.keep(id, message, position, info);
+  if (request?.response_format?.type === 'json_object') {
+    const raw = info !== undefined && info !== 'plain' ? info.raw : typeof message.content === 'string' ? message.content : '';
+    if (raw !== '') {
+      try {
+        message.json = JSON.parse(jsonrepair(raw));
+      } catch (error) {
+        // Lengths only: the answer text is the user's conversation.
+        console.warn('[handleGptState] jsonrepair/parse failed — err:', (error as Error)?.message, 'length:', raw.length);
+      }
     }
   }
   list[position] = message;
-  return { ...state, messages: list };
+  mergedPosition = position;
+  return memo.withMessages(state, list);
+}
+
+/** The completion merge: folds one "chat.completion.chunk" into the message of its `id`. */
+export function handleGptState(state: GptStreamState, chunk: StreamChunk, request?: ChatAgentRequest | null): GptStreamState {
+  return mergeCompletion(state, chunk, request, sharedMemo, false) ?? state;
 }
 
 function isRefusedPath(state: GptStreamState, path: unknown): boolean {
@@ -201,26 +423,49 @@ function appendMessage(state: GptStreamState, message: StreamMessage): GptStream
   return { ...state, messages: [...messagesOf(state), message] };
 }
 
-/** The think split after a completion chunk: the changed message, and other kinds once each. */
-function thinkSplit(state: GptStreamState, changedId: unknown): GptStreamState {
-  const list = messagesOf(state);
-  let out: StreamMessage[] | undefined;
-  for (let i = 0; i < list.length; i += 1) {
-    const message = list[i];
-    const isCompletion = message.object === 'chat.completion.chunk';
-    if (isCompletion ? message.id !== changedId : splitDone.has(message)) continue;
-    const split = parseOllamaThinkMessage(message);
-    if (!isCompletion) splitDone.add(split);
-    if (split !== message) {
-      out ??= list.slice();
-      out[i] = split;
+/**
+ * The completion merge and the think split. The changed message is split as it is merged, from what the fold knows
+ * of its text; every other message is split once, when it first stands in the list after a completion chunk (a
+ * message changes only through its own chunks, or when a chunk replaces it by a new record). When the list is one
+ * this fold returned, each of its messages has had its split already: a chunk costs the same however many came
+ * before it.
+ */
+function foldCompletion(state: GptStreamState, chunk: StreamChunk, request: ChatAgentRequest | null | undefined, memo: FoldMemo): GptStreamState {
+  const before = state.messages;
+  const merged = mergeCompletion(state, chunk, request, memo, true);
+  if (!merged) return state;
+  const list = merged.messages;
+  const position = mergedPosition;
+  if (!memo.isSplit(before)) {
+    // The list is this call's own new one: the split records go into it in place.
+    for (let i = 0; i < list.length; i += 1) {
+      const message = list[i];
+      if (i === position || splitDone.has(message) || memo.info(message.id, message) !== undefined) continue;
+      const split = parseOllamaThinkMessage(message);
+      splitDone.add(split);
+      list[i] = split;
     }
   }
-  return out ? { ...state, messages: out } : state;
+  memo.markSplit(list);
+  return merged;
 }
 
 /** Folds one chunk of the answer stream into the state; it never throws on stream data. */
 export function gptChunkReducer(state: GptStreamState, chunk: StreamChunk, request?: ChatAgentRequest | null): GptStreamState {
+  return reduceChunk(state, chunk, request, sharedMemo);
+}
+
+/**
+ * A reducer for one stream: like {@link gptChunkReducer}, for a caller that always hands back the state this
+ * reducer returned last (the transport), which lets it remember each message by id instead of by record. The
+ * caller may set `chunk` and `abort` on a result, nothing else.
+ */
+export function createStreamReducer(request?: ChatAgentRequest | null): (state: GptStreamState, chunk: StreamChunk) => GptStreamState {
+  const memo = streamMemo();
+  return (state, chunk) => reduceChunk(state, chunk, request, memo);
+}
+
+function reduceChunk(state: GptStreamState, chunk: StreamChunk, request: ChatAgentRequest | null | undefined, memo: FoldMemo): GptStreamState {
   if (!isRecord(chunk)) return state;
   const object = chunk.object;
   if (object === undefined || object === null || object === '') {
@@ -234,8 +479,7 @@ export function gptChunkReducer(state: GptStreamState, chunk: StreamChunk, reque
   const base: GptStreamState = Array.isArray(state.messages) ? state : { ...state, messages: [] };
   console.log('[gptChunkReducer] processing chunk object:', object, base.messages.length);
   if (object === 'chat.completion.chunk') {
-    const merged = handleGptState(base, chunk, request);
-    return merged === base ? base : thinkSplit(merged, chunk.id);
+    return foldCompletion(base, chunk, request, memo);
   }
   if (object === 'messages' && Array.isArray(chunk.messages) && chunk.messages.length > 0) {
     const entries = chunk.messages.filter(isRecord) as StreamMessage[];
@@ -247,7 +491,11 @@ export function gptChunkReducer(state: GptStreamState, chunk: StreamChunk, reque
     if (!isRefusedPath(base, path)) {
       console.log('[gptChunkReducer] state._set — path:', typeof path === 'string' ? path : '(list)');
       const next = set(base, path as string, value) as GptStreamState;
-      return Array.isArray(next.messages) ? next : { ...next, messages: [] };
+      if (!Array.isArray(next.messages)) return { ...next, messages: [] };
+      // A write may put something that is no record among the messages: it cannot be one, and every reader of the
+      // list (the fold, the views) takes its entries for records.
+      const entries: unknown[] = next.messages;
+      return entries.every(isRecord) ? next : { ...next, messages: entries.filter(isRecord) as StreamMessage[] };
     }
     console.warn('[gptChunkReducer] state._set — refused path');
   } else if (object === 'state.update' && chunk.data !== undefined) {
