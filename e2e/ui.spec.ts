@@ -67,7 +67,7 @@ test.describe('alerts and sheets', () => {
     await expect(more).toBeFocused();
   });
 
-  test('the redeem-code sheet goes through the same host: modal, holding focus, closed by Escape, focus given back', async ({ page, standIn }) => {
+  test('the redeem-code sheet goes through the same host: modal, holding focus, closed by Escape from its field, focus given back', async ({ page, standIn }) => {
     await signInWithCookie(page, standIn);
     await page.goto('/Me');
     const row = page.getByTestId('me-row-redeem');
@@ -82,6 +82,8 @@ test.describe('alerts and sheets', () => {
       await page.keyboard.press('Tab');
       expect(await holdsFocus(sheet)).toBe(true);
     }
+    // Escape typed in the sheet's text field, which keeps every key it gets from going further up.
+    await page.getByTestId('redeem-code-input').focus();
     await page.keyboard.press('Escape');
     await expect(page.getByTestId('redeem-code-sheet')).toHaveCount(0);
     await expect(row).toBeFocused();
@@ -301,5 +303,42 @@ test.describe('choices drawn as rows and dots', () => {
     // 16 points under the dot and 3 to its right: not on the 4-point dot itself, but inside its 44-point target.
     await page.mouse.click(box.x + box.width / 2 + 3, box.y + box.height / 2 + 16);
     await expect(page.getByTestId('carousel-dot-2')).toHaveAttribute('aria-selected', 'true');
+  });
+});
+
+test.describe('links in a line of text', () => {
+  test('are real links that Enter follows with the app’s own handler, without leaving the page', async ({ page }) => {
+    // The legal page lives on the company website: answered here, so the test needs no network.
+    await page.context().route(/\/zh\/terms$/, (route) => route.fulfill({ contentType: 'text/html', body: '<p>terms</p>' }));
+    await page.goto('/registration2');
+    const terms = page.getByTestId('register-terms');
+    await expect(terms).toHaveAttribute('href', /\/zh\/terms$/);
+    await terms.focus();
+    const popup = page.waitForEvent('popup');
+    await page.keyboard.press('Enter');
+    expect((await popup).url()).toMatch(/\/zh\/terms$/);
+    // The browser opened the page beside the app; the app itself stayed where it was.
+    await expect(page).toHaveURL(/\/registration2$/);
+
+    await page.getByTestId('register-to-login').focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('screen-login2')).toBeVisible();
+    await page.getByTestId('login-register').focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('screen-registration2')).toBeVisible();
+  });
+
+  test('a link inside a notification message answers Enter', async ({ page, standIn }) => {
+    await signInWithCookie(page, standIn);
+    await page.goto('/pages/NotificationList');
+    const link = page.getByRole('link', { name: '通知' }).first();
+    await expect(link).toHaveAttribute('href', '/pages/NotificationList');
+    await link.focus();
+    await page.keyboard.press('Enter');
+    // The message's link goes through the app's router: the list is opened again, no page load.
+    const loads: string[] = [];
+    page.on('load', () => loads.push(page.url()));
+    await expect(page).toHaveURL(/\/pages\/NotificationList$/);
+    expect(loads).toEqual([]);
   });
 });

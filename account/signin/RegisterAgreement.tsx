@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { webApiBase } from '@/core/env';
 import { useAppLanguage } from '@/core/i18n';
 import { browser } from '@/platform/browser';
-import { hitArea } from '@/ui/a11y';
+import { hitArea, hitAreaInline, linkProps } from '@/ui/a11y';
 import { colorError, colorErrorOnBrand } from '@/ui/theme';
 
 import { WithHookForm } from './HookForm';
@@ -66,8 +66,8 @@ export function RegisterAgreement() {
         <Trans
           i18nKey="lease.form.terms_agreement_prefix"
           components={[
-            <Text key="0" style={[styles.link, tone]} onPress={() => void browser.open(termsUrl(language))} testID="register-terms" {...hitArea()} />,
-            <Text key="1" style={[styles.link, tone]} onPress={() => void browser.open(privacyUrl())} testID="register-privacy" {...hitArea()} />,
+            <Text key="0" style={[styles.link, tone]} {...linkProps(termsUrl(language), () => void browser.open(termsUrl(language)))} testID="register-terms" {...hitAreaInline()} />,
+            <Text key="1" style={[styles.link, tone]} {...linkProps(privacyUrl(), () => void browser.open(privacyUrl()))} testID="register-privacy" {...hitAreaInline()} />,
           ]}
         />
       </Text>

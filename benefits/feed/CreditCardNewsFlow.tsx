@@ -11,7 +11,7 @@ import { feedRowKey } from './feedRows';
 import { CreditCardSkeleton } from './skeletons';
 import type { FeedItem } from './types';
 import { useFeedData, usePreviewFeedData } from './useFeedData';
-import { hitArea } from '@/ui/a11y';
+import { hitArea, linkProps } from '@/ui/a11y';
 
 export type CreditCardNewsFlowProps = {
   /** The whole feed with endless paging; without it, the first 10 rows and a "View More" link. */
@@ -87,7 +87,7 @@ export function CreditCardNewsFlow({ showAll = false, onSeeMore, header, content
     return (
       <View style={styles.preview} testID="feed-preview">
         <View style={styles.moreRow}>
-          <Pressable style={styles.more} onPress={seeMore} role="link" testID="feed-view-more" {...hitArea()}>
+          <Pressable style={styles.more} {...linkProps('/Benefits', seeMore)} testID="feed-view-more" {...hitArea()}>
             <Text style={styles.moreText}>{t('View More')}</Text>
             <ArrowRightIcon size={14} />
           </Pressable>

@@ -25,7 +25,7 @@ import {
   tenancyText,
   type RecordEntry,
 } from './recordEntries';
-import { hitArea } from '@/ui/a11y';
+import { hitArea, linkProps } from '@/ui/a11y';
 
 export type PaymentRecordsListProps = {
   paymentRecords?: readonly PaymentOrder[] | null;
@@ -103,7 +103,7 @@ function RecordCard({ entry, isDetail, cardStyle }: { entry: RecordEntry; isDeta
         <View style={styles.line}>
           <Text style={styles.label}>{t('Tenancy')}</Text>
           {rentId ? (
-            <Pressable onPress={() => void openTenancy()} role="link" testID="payment-record-tenancy" {...hitArea()}>
+            <Pressable {...linkProps('/pages/LeaseDetail', () => void openTenancy())} testID="payment-record-tenancy" {...hitArea()}>
               <Text style={[styles.value, styles.link]} numberOfLines={1}>
                 {tenancyText(entry.rent)}
               </Text>

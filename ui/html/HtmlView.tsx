@@ -1,7 +1,7 @@
 import { memo, useMemo, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { hitArea } from '@/ui/a11y';
+import { hitAreaInline, linkProps } from '@/ui/a11y';
 
 import { styleOf, tagStyles, type HtmlTagStyle, type HtmlTagStyles } from './htmlStyles';
 import { layoutHtml, type BlockNode, type InlineNode } from './layoutHtml';
@@ -74,7 +74,7 @@ function renderInline(nodes: InlineNode[], ctx: Context): ReactNode[] {
       const href = node.href;
       return (
         // A link is a line of text: its press area grows to 44 points around it without moving the words.
-        <Text key={i} style={style} role="link" suppressHighlighting onPress={() => ctx.onLinkPress?.(href)} {...hitArea()}>
+        <Text key={i} style={style} suppressHighlighting {...linkProps(href, () => ctx.onLinkPress?.(href))} {...hitAreaInline()}>
           {children}
         </Text>
       );
