@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 
 import { callHook } from './support/app';
-import { expect, signInWithCookie, test, type StandIn } from './support/fixtures';
+import { expect, signInWithCookie, test } from './support/fixtures';
+import { SCREENS } from './support/screens';
 
 type AxeCheck = { data?: { fgColor?: string; bgColor?: string; contrastRatio?: number } | null };
 type AxeNode = { target: string[]; html: string; any: AxeCheck[] };
@@ -24,20 +25,26 @@ const DESIGNED_PAIRS = new Set([
   '#ffffff on #27da7e',
   '#ffffff on #3bbef7',
   '#ffffff on #f45c5c',
+  // Coupon tab chips not chosen: light grey with grey text.
+  '#888888 on #eeeeee',
+  // The payment wizard: the segmented switch's grey label on its grey track, the period badge's white on orange,
+  // the struck-through grey original price, the green "months completed" line.
+  '#8a8a8e on #eeeef0',
+  '#ffffff on #f97316',
+  '#9ca3af on #ffffff',
+  '#16a34a on #f7f7fa',
+  // The records' "paid" chip (green on pale green) and the tenancy link's blue.
+  '#10b981 on #d1fae5',
+  '#007bff on #ffffff',
+  // The developer menu: the blue send button's white label, the green "success" row.
+  '#ffffff on #007aff',
+  '#34c759 on #ffffff',
 ]);
 
-/** Findings on parts another screen's folder draws and owns, each with the selector it is found by. */
-const OWNED_ELSEWHERE: { rule: string; selector: RegExp }[] = [
-  // The card carousel's dots mark the current card with a selection state on buttons.
-  { rule: 'aria-allowed-attr', selector: /carousel-dot-/ },
-];
-
 function designed(rule: string, node: AxeNode): boolean {
-  if (rule === 'color-contrast') {
-    const data = node.any.find((c) => c.data?.contrastRatio !== undefined)?.data;
-    return !!data && DESIGNED_PAIRS.has(`${data.fgColor} on ${data.bgColor}`);
-  }
-  return OWNED_ELSEWHERE.some((o) => o.rule === rule && o.selector.test(`${node.target.join(' ')} ${node.html}`));
+  if (rule !== 'color-contrast') return false;
+  const data = node.any.find((c) => c.data?.contrastRatio !== undefined)?.data;
+  return !!data && DESIGNED_PAIRS.has(`${data.fgColor} on ${data.bgColor}`);
 }
 
 /** The colours a contrast finding measured, so that a failure says which shade to change. */
@@ -59,59 +66,6 @@ async function seriousFindings(page: Page): Promise<string[]> {
     .flatMap((v) => v.nodes.filter((n) => !designed(v.id, n)).map((n) => `${v.impact} ${v.id} (${v.help}): ${n.target.join(' ')} ${n.html.slice(0, 160)}${colours(n)}`));
 }
 
-type Screen = { name: string; signedIn: boolean; open: (page: Page, standIn: StandIn) => Promise<void> };
-
-const SCREENS: Screen[] = [
-  {
-    name: 'sign-in',
-    signedIn: false,
-    open: async (page) => {
-      await page.goto('/');
-      await expect(page.getByTestId('screen-login2')).toBeVisible();
-    },
-  },
-  {
-    name: 'Home tab',
-    signedIn: true,
-    open: async (page) => {
-      await page.goto('/');
-      await expect(page.getByTestId('tab-home')).toBeVisible();
-    },
-  },
-  {
-    name: 'Rental tab',
-    signedIn: true,
-    open: async (page) => {
-      await page.goto('/Trading');
-      await expect(page.getByTestId('lease-card-lease-approved-1')).toBeVisible();
-    },
-  },
-  {
-    name: 'lease detail',
-    signedIn: true,
-    open: async (page) => {
-      await page.goto('/Trading');
-      await page.getByTestId('lease-card-lease-approved-1').getByTestId('lease-card-details').click();
-      await expect(page.getByTestId('lease-detail-card')).toBeVisible();
-    },
-  },
-  {
-    name: 'Me tab',
-    signedIn: true,
-    open: async (page) => {
-      await page.goto('/Me');
-      await expect(page.getByTestId('screen-Me')).toBeVisible();
-    },
-  },
-  {
-    name: 'notification centre',
-    signedIn: true,
-    open: async (page) => {
-      await page.goto('/pages/NotificationList');
-      await expect(page.getByTestId('screen-NotificationList')).toBeVisible();
-    },
-  },
-];
 
 const LANGUAGES = ['zh-HK', 'en'] as const;
 
@@ -119,7 +73,7 @@ test.describe('accessibility scan', () => {
   for (const screen of SCREENS) {
     for (const language of LANGUAGES) {
       test(`${screen.name} in ${language} has no serious or critical findings`, async ({ page, standIn }) => {
-        if (screen.signedIn) await signInWithCookie(page, standIn);
+        if (screen.signedIn) await signInWithCookie(page, standIn, 'prod', screen.phone);
         await screen.open(page, standIn);
         if (language !== 'zh-HK') await callHook(page, 'language', 'switchLanguage', language);
         // Let the switch and any late load settle before the scan reads the page.

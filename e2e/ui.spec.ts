@@ -66,6 +66,28 @@ test.describe('alerts and sheets', () => {
     await expect(page.getByTestId('lease-detail-value-address-sheet')).toHaveCount(0);
     await expect(more).toBeFocused();
   });
+
+  test('the redeem-code sheet goes through the same host: modal, holding focus, closed by Escape from its field, focus given back', async ({ page, standIn }) => {
+    await signInWithCookie(page, standIn);
+    await page.goto('/Me');
+    const row = page.getByTestId('me-row-redeem');
+    await row.focus();
+    await page.keyboard.press('Enter');
+
+    const sheet = page.getByRole('dialog').filter({ has: page.getByTestId('redeem-code-sheet') });
+    await expect(sheet).toBeVisible();
+    await expect(sheet).toHaveAttribute('aria-modal', 'true');
+    await expect.poll(() => holdsFocus(sheet)).toBe(true);
+    for (let i = 0; i < 4; i += 1) {
+      await page.keyboard.press('Tab');
+      expect(await holdsFocus(sheet)).toBe(true);
+    }
+    // Escape typed in the sheet's text field, which keeps every key it gets from going further up.
+    await page.getByTestId('redeem-code-input').focus();
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('redeem-code-sheet')).toHaveCount(0);
+    await expect(row).toBeFocused();
+  });
 });
 
 test.describe('the lease detail', () => {
@@ -257,4 +279,66 @@ test('going on from the wizard’s first page without a document names what is m
   await page.getByTestId('lease-next').click();
   await expect(page.getByRole('alertdialog')).toContainText('請檢查表格資料');
   await expect(page.getByRole('alertdialog')).toContainText('上傳租約文件');
+});
+
+test.describe('choices drawn as rows and dots', () => {
+  test('the language rows are radios of one group, the current one checked', async ({ page, standIn }) => {
+    await signInWithCookie(page, standIn);
+    await page.goto('/pages/language');
+    const group = page.getByRole('radiogroup');
+    await expect(group.getByRole('radio')).toHaveCount(2);
+    await expect(group.getByRole('radio', { name: '繁體中文' })).toHaveAttribute('aria-checked', 'true');
+    await expect(group.getByRole('radio', { name: 'English' })).toHaveAttribute('aria-checked', 'false');
+    await expect(page.locator('[aria-selected]')).toHaveCount(0);
+  });
+
+  test('the carousel dots are tabs, and a press beside a dot in their row brings that dot’s slide', async ({ page, standIn }) => {
+    await signInWithCookie(page, standIn);
+    await page.goto('/');
+    const dots = page.getByRole('tablist').filter({ has: page.getByTestId('carousel-dot-0') });
+    await expect(dots.getByRole('tab')).toHaveCount(3);
+    await expect(page.getByTestId('carousel-dot-0')).toHaveAttribute('aria-selected', 'true');
+    const box = await page.getByTestId('carousel-dot-2').boundingBox();
+    if (!box) throw new Error('dot 2 is not drawn');
+    // 16 points under the dot and 3 to its right: not on the 4-point dot itself, but inside its 44-point target.
+    await page.mouse.click(box.x + box.width / 2 + 3, box.y + box.height / 2 + 16);
+    await expect(page.getByTestId('carousel-dot-2')).toHaveAttribute('aria-selected', 'true');
+  });
+});
+
+test.describe('links in a line of text', () => {
+  test('are real links that Enter follows with the app’s own handler, without leaving the page', async ({ page }) => {
+    // The legal page lives on the company website: answered here, so the test needs no network.
+    await page.context().route(/\/zh\/terms$/, (route) => route.fulfill({ contentType: 'text/html', body: '<p>terms</p>' }));
+    await page.goto('/registration2');
+    const terms = page.getByTestId('register-terms');
+    await expect(terms).toHaveAttribute('href', /\/zh\/terms$/);
+    await terms.focus();
+    const popup = page.waitForEvent('popup');
+    await page.keyboard.press('Enter');
+    expect((await popup).url()).toMatch(/\/zh\/terms$/);
+    // The browser opened the page beside the app; the app itself stayed where it was.
+    await expect(page).toHaveURL(/\/registration2$/);
+
+    await page.getByTestId('register-to-login').focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('screen-login2')).toBeVisible();
+    await page.getByTestId('login-register').focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('screen-registration2')).toBeVisible();
+  });
+
+  test('a link inside a notification message answers Enter', async ({ page, standIn }) => {
+    await signInWithCookie(page, standIn);
+    await page.goto('/pages/NotificationList');
+    const link = page.getByRole('link', { name: '通知' }).first();
+    await expect(link).toHaveAttribute('href', '/pages/NotificationList');
+    await link.focus();
+    await page.keyboard.press('Enter');
+    // The message's link goes through the app's router: the list is opened again, no page load.
+    const loads: string[] = [];
+    page.on('load', () => loads.push(page.url()));
+    await expect(page).toHaveURL(/\/pages\/NotificationList$/);
+    expect(loads).toEqual([]);
+  });
 });

@@ -7,6 +7,7 @@ import { i18n } from '@/core/i18n';
 const OWN_TEXTS = {
   comingSoon: { 'zh-HK': '即將推出，敬請期待', en: 'Coming soon' },
   dialog: { 'zh-HK': '對話框', en: 'Dialog' },
+  steps: { 'zh-HK': '步驟', en: 'Steps' },
   notAPicture: { 'zh-HK': '只可上傳圖片（JPG、JPEG、PNG、GIF）', en: 'Only pictures can be uploaded (JPG, JPEG, PNG, GIF)' },
 } as const;
 

@@ -14,6 +14,7 @@ import { failureLogMessage } from '@/core/errors';
 import { i18n } from '@/core/i18n';
 import { NotAPictureError, uploadMultipleFiles } from '@/core/utils';
 import { alert } from '@/platform/alert';
+import { hitArea } from '@/ui/a11y';
 import { ownText } from '@/ui/ownTexts';
 import { colorError, colorSecondary } from '@/ui/theme';
 
@@ -64,6 +65,7 @@ function Thumbnail({
   onOpen,
   onRemove,
   removable,
+  layer,
   testID,
 }: {
   entry: ImageEntry;
@@ -72,10 +74,12 @@ function Thumbnail({
   onOpen: () => void;
   onRemove: () => void;
   removable: boolean;
+  /** The tile's layer: each tile lies above the next, which its cross's press area reaches over. */
+  layer: number;
   testID: string;
 }) {
   return (
-    <View style={styles.tile} testID={testID}>
+    <View style={[styles.tile, { zIndex: layer }]} testID={testID}>
       <Pressable onPress={onOpen} style={styles.fill} accessibilityRole="imagebutton" testID={`${testID}-open`}>
         <Image source={{ uri: entry.uri }} style={styles.fill} resizeMode="cover" onLoadEnd={onSettled} onError={onSettled} />
         {loading ? <ActivityIndicator size="small" color="#666666" style={styles.thumbSpinner} /> : null}
@@ -86,7 +90,7 @@ function Thumbnail({
         disabled={!removable}
         aria-disabled={!removable}
         onPress={onRemove}
-        hitSlop={6}
+        {...hitArea(20)}
         style={styles.remove}
         testID={`${testID}-remove`}
       >
@@ -105,7 +109,7 @@ function Preview({ uri, onClose, testID }: { uri: string | null; onClose: () => 
         {uri ? (
           <Image source={{ uri }} style={{ width: window.width * 0.9, height: window.height * 0.7 }} resizeMode="contain" />
         ) : null}
-        <Pressable role="button" aria-label="close" onPress={onClose} hitSlop={8} style={styles.previewClose} testID={`${testID}-close`}>
+        <Pressable role="button" aria-label="close" onPress={onClose} {...hitArea(34, 50)} style={styles.previewClose} testID={`${testID}-close`}>
           <Text style={styles.previewCloseText}>×</Text>
         </Pressable>
       </View>
@@ -205,6 +209,7 @@ export function ImageUploader<T extends FieldValues>({
             onOpen={() => setPreviewUri(entry.uri)}
             onRemove={() => remove(entry.uri)}
             removable={!busy}
+            layer={maxCount - index}
             testID={`${testID}-item-${index}`}
           />
         ))}

@@ -41,13 +41,14 @@ export function LanguagePage() {
   return (
     <View style={styles.screen} testID="screen-LanguagePage">
       <MyHeader title={t('common.language')} containerStyle={styles.header} />
-      <View style={styles.card}>
+      {/* One choice of several: a group of radio rows, the current one checked (a button has no selected state). */}
+      <View style={styles.card} role="radiogroup" aria-label={t('common.language')}>
         {LANGUAGE_ROWS.map((row) => (
           <Pressable
             key={row.code}
             onPress={() => void choose(row.code)}
-            role="button"
-            aria-selected={row.code === language}
+            role="radio"
+            aria-checked={row.code === language}
             style={styles.row}
             testID={`language-${row.code}`}
           >

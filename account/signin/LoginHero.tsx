@@ -7,6 +7,7 @@ import { onAppEnvChange } from '@/core/env';
 
 import { AppLogo } from './icons';
 import { useHeroTaps } from './useHeroTaps';
+import { hitArea } from '@/ui/a11y';
 
 /**
  * The stored environment, read when the hero mounts and again after every switch (the Me tab's switch signs out
@@ -49,7 +50,7 @@ export function LoginHero({ title }: { title: string }) {
   return (
     <View style={styles.hero} testID="login-hero">
       <AppLogo size={64} />
-      <Pressable onPress={onTap} accessible={false} testID="login-hero-title">
+      <Pressable onPress={onTap} accessible={false} testID="login-hero-title" {...hitArea(0, 32)}>
         <Text style={styles.title}>{heroTitle(title, envName)}</Text>
       </Pressable>
     </View>

@@ -12,6 +12,7 @@ import { LoginSelectCountry } from './LoginSelectCountry';
 import { SignInButton } from './SignInButton';
 import { SignInScreenFrame } from './SignInScreenFrame';
 import { useLoginScreen, type LoginForm } from './useLoginScreen';
+import { hitArea, linkProps } from '@/ui/a11y';
 
 function BiometricButton({ labelKey, onPress }: { labelKey: string | null; onPress: () => unknown }) {
   const { t } = useTranslation();
@@ -76,11 +77,11 @@ export function LoginScreen() {
         />
       )}
       <View style={styles.modeLine}>
-        <TouchableOpacity onPress={s.switchMode} testID="login-switch-mode" accessibilityRole="button">
+        <TouchableOpacity onPress={s.switchMode} testID="login-switch-mode" accessibilityRole="button" {...hitArea()}>
           <Text style={styles.link}>{t(s.state.type === 'password' ? 'login.switch_to_code' : 'login.switch_to_password')}</Text>
         </TouchableOpacity>
         {s.state.type === 'password' ? (
-          <TouchableOpacity onPress={() => router.push('/(auth)/forget')} testID="login-forget" accessibilityRole="link">
+          <TouchableOpacity {...linkProps('/forget', () => router.push('/(auth)/forget'))} testID="login-forget" {...hitArea()}>
             <Text style={styles.link}>{t('login.forget_password')}</Text>
           </TouchableOpacity>
         ) : null}
@@ -89,7 +90,7 @@ export function LoginScreen() {
         <SignInButton label={t('login.login_button')} onPress={s.onLogin} testID="login-submit" />
         <BiometricButton labelKey={labelKey} onPress={quickLogin} />
       </View>
-      <Text style={styles.register} onPress={() => router.replace('/(auth)/registration2')} testID="login-register" accessibilityRole="link">
+      <Text style={styles.register} {...linkProps('/registration2', () => router.replace('/(auth)/registration2'))} testID="login-register" {...hitArea()}>
         <Trans i18nKey="login.register_link" components={[<Text key="0" style={styles.black} />]} />
       </Text>
       {s.envName === 'dev' ? (

@@ -5,6 +5,7 @@ import { showSelectSheet } from '@/ui/sheets/showSelectSheet';
 
 import { countryChoices, isCountryPickerAvailable, type Country } from './countries';
 import { DownArrowIcon } from './icons';
+import { hitArea } from '@/ui/a11y';
 
 export { COUNTRY_LIST, type Country } from './countries';
 
@@ -40,6 +41,7 @@ export function LoginSelectCountry<S extends CountryState>({ state, setState, su
   return (
     <TouchableOpacity
       testID="login-select-country"
+      {...hitArea(54, 18)}
       accessibilityRole="button"
       accessibilityState={{ disabled: !available }}
       onPress={open}

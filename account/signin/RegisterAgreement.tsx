@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { webApiBase } from '@/core/env';
 import { useAppLanguage } from '@/core/i18n';
 import { browser } from '@/platform/browser';
+import { hitArea, hitAreaInline, linkProps } from '@/ui/a11y';
 import { colorError, colorErrorOnBrand } from '@/ui/theme';
 
 import { WithHookForm } from './HookForm';
@@ -24,16 +25,20 @@ export function RegisterAgreementCheckbox({ value, onChange, className: _classNa
     <Pressable
       testID="register-agreement-checkbox"
       role="checkbox"
+      aria-labelledby={AGREEMENT_TEXT_ID}
       accessibilityState={{ checked: ticked }}
       aria-checked={ticked}
       onPress={() => onChange?.(!ticked)}
-      hitSlop={8}
+      {...hitArea(20)}
       style={[styles.box, ticked ? styles.ticked : styles.empty, !ticked && invalid && styles.boxError]}
     >
       {ticked ? <TickIcon size={14} /> : null}
     </Pressable>
   );
 }
+
+/** The sentence names the check box. */
+const AGREEMENT_TEXT_ID = 'register-agreement-sentence';
 
 const BoundCheckbox = WithHookForm(RegisterAgreementCheckbox);
 
@@ -57,12 +62,12 @@ export function RegisterAgreement() {
   return (
     <View style={styles.row} testID="register-agreement">
       <BoundCheckbox<{ agreement: boolean }> name="agreement" rules={{ required: true }} defaultValue={false} />
-      <Text style={[styles.sentence, tone]} testID="register-agreement-text">
+      <Text style={[styles.sentence, tone]} nativeID={AGREEMENT_TEXT_ID} testID="register-agreement-text">
         <Trans
           i18nKey="lease.form.terms_agreement_prefix"
           components={[
-            <Text key="0" style={[styles.link, tone]} onPress={() => void browser.open(termsUrl(language))} testID="register-terms" />,
-            <Text key="1" style={[styles.link, tone]} onPress={() => void browser.open(privacyUrl())} testID="register-privacy" />,
+            <Text key="0" style={[styles.link, tone]} {...linkProps(termsUrl(language), () => void browser.open(termsUrl(language)))} testID="register-terms" {...hitAreaInline()} />,
+            <Text key="1" style={[styles.link, tone]} {...linkProps(privacyUrl(), () => void browser.open(privacyUrl()))} testID="register-privacy" {...hitAreaInline()} />,
           ]}
         />
       </Text>

@@ -11,6 +11,7 @@ import { RegisterAgreement } from './RegisterAgreement';
 import { SignInButton } from './SignInButton';
 import { SignInScreenFrame } from './SignInScreenFrame';
 import { useRegistration, type RegistrationForm } from './useRegistration';
+import { hitArea, linkProps } from '@/ui/a11y';
 
 /** Registration by SMS code, with an optional invitation code, setting the account's password. */
 export function RegistrationScreen() {
@@ -44,7 +45,7 @@ export function RegistrationScreen() {
         ) : null}
         <RegisterAgreement />
         <SignInButton label={t('registration.button.register')} onPress={s.onRegister} testID="register-submit" />
-        <Text style={styles.toLogin} onPress={() => router.replace('/(auth)/login2')} testID="register-to-login" accessibilityRole="link">
+        <Text style={styles.toLogin} {...linkProps('/login2', () => router.replace('/(auth)/login2'))} testID="register-to-login" {...hitArea()}>
           <Trans i18nKey="registration.button.to_login" components={[<Text key="0" style={styles.black} />]} />
         </Text>
       </HookForm>

@@ -2,6 +2,7 @@ import { StyleSheet, Text } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { AsyncButton } from '@/ui/buttons';
+import { hitArea } from '@/ui/a11y';
 
 /** The small dark send button of the registration and reset forms. */
 export function SmallSendButton({ secondsLeft, onPress, testID }: { secondsLeft: number; onPress: () => unknown; testID?: string }) {
@@ -10,6 +11,7 @@ export function SmallSendButton({ secondsLeft, onPress, testID }: { secondsLeft:
   return (
     <AsyncButton
       testID={testID}
+      {...hitArea(72, 28)}
       onPress={onPress}
       disabled={counting}
       indicatorColor="#FFFFFF"

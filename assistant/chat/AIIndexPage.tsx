@@ -10,6 +10,7 @@ import { ChatListEntry } from './ChatItems';
 import { KeyboardBar } from './KeyboardBar';
 import { noteListDraw } from './testHooks';
 import { useAssistantChat } from './useAssistantChat';
+import { hitArea } from '@/ui/a11y';
 
 const Top = () => <View style={{ height: 16 }} />;
 const Gap = () => <View style={{ height: 20 }} />;
@@ -73,7 +74,7 @@ export function AIIndexPage() {
               <View style={styles.stopSquare} />
             </Pressable>
           ) : null}
-          <Pressable style={styles.button} onPress={send} role="button" testID="ai-send">
+          <Pressable style={styles.button} onPress={send} role="button" testID="ai-send" {...hitArea(42, 36)}>
             <Text style={styles.buttonText}>{t('common.send', '发送')}</Text>
           </Pressable>
         </View>

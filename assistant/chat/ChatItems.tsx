@@ -9,6 +9,7 @@ import { RenderGptMessageItem } from '../messages/GptMessageViews';
 import type { StreamMessage } from '../stream/types';
 
 import type { ChatListItem } from './chatItems';
+import { hitArea } from '@/ui/a11y';
 
 /** Presses of one row within this time after the first are ignored; the first acts at once. */
 const PRESS_GUARD_MS = 1000;
@@ -19,6 +20,7 @@ function QuestionRow({ question, index, onAsk }: { question: string; index: numb
     <Pressable
       style={styles.questionRow}
       testID={`ai-quick-${index}`}
+      {...hitArea(0, 37)}
       role="button"
       onPress={() => {
         const now = Date.now();

@@ -12,6 +12,7 @@ import { colorBrand, colorScreenBg } from '@/ui/theme';
 
 import { queryCoupons, type Coupon, type CouponTab } from './couponService';
 import { RewardCouponCard } from './RewardCouponCard';
+import { hitArea } from '@/ui/a11y';
 
 /** How long a tab waits for its coupons before it shows the failure. */
 export const COUPON_LOAD_TIMEOUT_MS = 8000;
@@ -148,6 +149,7 @@ export function CouponPage() {
               role="tab"
               aria-selected={active}
               testID={`coupon-tab-${tab}`}
+              {...hitArea(114, 36)}
               style={[styles.tab, active ? styles.tabActive : null]}
             >
               <Text style={[styles.tabText, active ? styles.tabTextActive : null]}>{t(label)}</Text>

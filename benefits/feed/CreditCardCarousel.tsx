@@ -5,6 +5,7 @@ import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppLanguage } from '@/core/i18n';
 import { WebViewModal } from '@/benefits/detail/WebViewModal';
 import { webView } from '@/platform/webview';
+import { hitAreaRow } from '@/ui/a11y';
 import { Carousel, type CarouselRef, type CarouselRenderItemInfo } from '@/ui/carousel';
 import { colorBrand } from '@/ui/theme';
 
@@ -61,18 +62,39 @@ function WebViewComponent({ url }: { url: string }) {
   );
 }
 
+/** Room either side of the dots in their press area: half a target. */
+const DOTS_SIDE = 22;
+
+/** The index of the dot whose centre lies nearest to `x`. */
+function nearestDot(centres: number[], x: number): number {
+  let best = 0;
+  centres.forEach((c, i) => {
+    if (Math.abs(c - x) < Math.abs(centres[best] - x)) best = i;
+  });
+  return best;
+}
+
+/**
+ * The page dots: tabs of a tab list, the current one selected. They are 4 points wide and 8 apart, too close for a
+ * 44-point target each; so the whole row is one press area 44 high (`hitArea`, no room taken, nothing drawn) that
+ * picks the dot nearest the press, while each dot stays a tab of its own for the keyboard and screen readers.
+ */
 function Dots({ count, current, onPress }: { count: number; current: number; onPress?: (index: number) => void }) {
-  return (
-    <View style={styles.dots} testID="carousel-dots">
+  const centres = useRef<number[]>([]);
+  const pressX = useRef<number | null>(null);
+  const dots = (
+    <View style={styles.dots} role="tablist" testID="carousel-dots">
       {Array.from({ length: count }, (_, index) => {
         const active = index === current;
         return (
           <Pressable
             key={index}
             onPress={onPress ? () => onPress(index) : undefined}
+            onLayout={(e) => {
+              centres.current[index] = e.nativeEvent.layout.x + e.nativeEvent.layout.width / 2;
+            }}
             disabled={!onPress}
-            hitSlop={6}
-            role="button"
+            role="tab"
             aria-label={`${index + 1}`}
             aria-selected={active}
             testID={`carousel-dot-${index}`}
@@ -81,6 +103,25 @@ function Dots({ count, current, onPress }: { count: number; current: number; onP
         );
       })}
     </View>
+  );
+  if (!onPress) return dots;
+  return (
+    <Pressable
+      accessible={false}
+      tabIndex={-1}
+      onPressIn={(e) => {
+        pressX.current = e.nativeEvent.locationX;
+      }}
+      onPress={() => {
+        // The press is measured from the area's edge, the dots from the row's: the row starts after the padding.
+        if (pressX.current !== null && centres.current.length > 0) onPress(nearestDot(centres.current.slice(0, count), pressX.current - DOTS_SIDE));
+      }}
+      testID="carousel-dots-area"
+      style={styles.dotsArea}
+      {...hitAreaRow(4)}
+    >
+      {dots}
+    </Pressable>
   );
 }
 
@@ -196,7 +237,9 @@ export function CreditCardCarousel() {
 
 const styles = StyleSheet.create({
   area: { height: 200, paddingTop: 20 },
-  column: { paddingVertical: 8, gap: 8 },
+  // Above the section below, over which the dots' press area reaches; the room under the dots is margin, not
+  // padding, so the column's own box ends at the dots and leaves that section's View More its press area.
+  column: { paddingTop: 8, marginBottom: 8, gap: 8, zIndex: 1 },
   slide: { height: '100%', marginRight: 10, borderRadius: 12, overflow: 'hidden', justifyContent: 'center' },
   pressed: { opacity: 0.8 },
   slideBox: { width: '100%', aspectRatio: SLIDE_ASPECT, borderRadius: 12, overflow: 'hidden' },
@@ -215,6 +258,8 @@ const styles = StyleSheet.create({
   },
   tagText: { color: '#2563EB', fontSize: 11 },
   dots: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 8 },
+  // Only as wide as the dots and half a target either side, so the area stays clear of the feed's View More.
+  dotsArea: { alignSelf: 'center', paddingHorizontal: DOTS_SIDE, marginHorizontal: -DOTS_SIDE },
   dot: { width: 4, height: 4, borderRadius: 2, backgroundColor: '#D1D5DB' },
   dotActive: { width: 12, borderRadius: 4, backgroundColor: colorBrand },
   emptyBox: { height: 140, backgroundColor: '#FFFFFF', borderRadius: 12, alignItems: 'center', justifyContent: 'center' },

@@ -11,6 +11,7 @@ import { feedRowKey } from './feedRows';
 import { CreditCardSkeleton } from './skeletons';
 import type { FeedItem } from './types';
 import { useFeedData, usePreviewFeedData } from './useFeedData';
+import { hitArea, linkProps } from '@/ui/a11y';
 
 export type CreditCardNewsFlowProps = {
   /** The whole feed with endless paging; without it, the first 10 rows and a "View More" link. */
@@ -86,7 +87,7 @@ export function CreditCardNewsFlow({ showAll = false, onSeeMore, header, content
     return (
       <View style={styles.preview} testID="feed-preview">
         <View style={styles.moreRow}>
-          <Pressable style={styles.more} onPress={seeMore} role="link" hitSlop={8} testID="feed-view-more">
+          <Pressable style={styles.more} {...linkProps('/Benefits', seeMore)} testID="feed-view-more" {...hitArea()}>
             <Text style={styles.moreText}>{t('View More')}</Text>
             <ArrowRightIcon size={14} />
           </Pressable>
@@ -152,7 +153,8 @@ const styles = StyleSheet.create({
   errorText: { color: '#999999', fontSize: 14, textAlign: 'center' },
   retry: { color: '#2563EB', fontSize: 14, fontWeight: '600' },
   preview: { minHeight: 200 },
-  moreRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingVertical: 10 },
+  // Above the first row, over which View More's press area reaches.
+  moreRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingVertical: 10, zIndex: 1 },
   more: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   moreText: { color: '#999999', fontSize: 13 },
   list: { flex: 1, marginTop: 16 },

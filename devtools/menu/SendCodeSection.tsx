@@ -6,6 +6,7 @@ import { copyText } from '@/platform/share';
 import { showBottomSheet } from '@/ui/sheets';
 
 import { sendCodeExchange, type SendCodeRecord } from './sendCode';
+import { hitArea } from '@/ui/a11y';
 
 const json = (value: unknown) => JSON.stringify(value, null, 2);
 
@@ -70,7 +71,7 @@ export function DebugSendCodeSection() {
   return (
     <View style={styles.card}>
       <View style={styles.inputs}>
-        <TextInput value={dialCode} onChangeText={setDialCode} keyboardType="phone-pad" style={[styles.input, styles.dial]} testID="send-code-dial" />
+        <TextInput value={dialCode} onChangeText={setDialCode} keyboardType="phone-pad" style={[styles.input, styles.dial]} aria-label="区号" testID="send-code-dial" />
         <TextInput
           value={phone}
           onChangeText={setPhone}
@@ -79,7 +80,7 @@ export function DebugSendCodeSection() {
           style={[styles.input, styles.phone]}
           testID="send-code-phone"
         />
-        <Pressable role="button" disabled={loading} onPress={() => void handleSend()} style={styles.send} testID="send-code-send">
+        <Pressable role="button" disabled={loading} onPress={() => void handleSend()} style={styles.send} testID="send-code-send" {...hitArea(42, 36)}>
           {loading ? <ActivityIndicator color="#FFFFFF" /> : <Text style={styles.sendText}>发送</Text>}
         </Pressable>
       </View>

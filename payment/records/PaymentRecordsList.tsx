@@ -25,6 +25,7 @@ import {
   tenancyText,
   type RecordEntry,
 } from './recordEntries';
+import { hitArea, linkProps } from '@/ui/a11y';
 
 export type PaymentRecordsListProps = {
   paymentRecords?: readonly PaymentOrder[] | null;
@@ -64,19 +65,30 @@ function RecordCard({ entry, isDetail, cardStyle }: { entry: RecordEntry; isDeta
   };
 
   return (
+    // The whole card opens the charge for a pointer; for the keyboard and screen readers the button is its top row,
+    // since the tenancy link inside the card may not sit within another control.
     <Pressable
       style={[styles.card, cardStyle]}
       onPress={canOpen ? openSplit : undefined}
       disabled={!canOpen}
-      role={canOpen ? 'button' : undefined}
+      accessible={false}
+      tabIndex={-1}
       testID={`payment-record-${splitId ?? entry.key}`}
     >
-      <View style={styles.cardTop}>
+      <Pressable
+        style={styles.cardTop}
+        onPress={canOpen ? openSplit : undefined}
+        disabled={!canOpen}
+        role={canOpen ? 'button' : undefined}
+        focusable={canOpen}
+        testID="payment-record-open"
+        {...hitArea(0, 18)}
+      >
         <Text style={styles.cardTitle}>{t('Rent payment')}</Text>
         <View style={[styles.chip, { backgroundColor: look.background }]} testID="payment-record-status">
           <Text style={[styles.chipText, { color: look.color }]}>{look.labelKey ? t(look.labelKey) : ''}</Text>
         </View>
-      </View>
+      </Pressable>
       <View style={styles.line}>
         <Text style={styles.label}>{t('Payment amount')}</Text>
         <Text style={styles.value} testID="payment-record-amount">{`HK$ ${recordAmountText(entry.split.amount)}`}</Text>
@@ -91,7 +103,7 @@ function RecordCard({ entry, isDetail, cardStyle }: { entry: RecordEntry; isDeta
         <View style={styles.line}>
           <Text style={styles.label}>{t('Tenancy')}</Text>
           {rentId ? (
-            <Pressable onPress={() => void openTenancy()} role="link" testID="payment-record-tenancy">
+            <Pressable {...linkProps('/pages/LeaseDetail', () => void openTenancy())} testID="payment-record-tenancy" {...hitArea()}>
               <Text style={[styles.value, styles.link]} numberOfLines={1}>
                 {tenancyText(entry.rent)}
               </Text>

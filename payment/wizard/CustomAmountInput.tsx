@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { acceptAmountText, amountOfText } from './customAmount';
+import { hitArea } from '@/ui/a11y';
 
 export type CustomAmountInputProps = {
   /** When given, the owner controls the amount. */
@@ -81,7 +82,7 @@ export function CustomAmountInput({
 
   return (
     <View style={styles.wrap} testID="custom-amount">
-      <Pressable role="button" aria-expanded={open} onPress={toggle} style={styles.toggle} testID="custom-amount-toggle">
+      <Pressable role="button" aria-expanded={open} onPress={toggle} style={styles.toggle} testID="custom-amount-toggle" {...hitArea(342, 36)}>
         <Text style={styles.toggleText}>{t(open ? 'payment.customAmountInput.collapse' : 'payment.customAmountInput.expand')}</Text>
         <Text style={styles.caret}>{open ? '▲' : '▼'}</Text>
       </Pressable>

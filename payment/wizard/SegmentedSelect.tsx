@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { hitArea } from '@/ui/a11y';
 
 export type SegmentedOption = { label: string; value: string };
 
@@ -33,6 +34,7 @@ export function SegmentedSelect({ options, defaultValue, value, onChange, style,
             }}
             style={[styles.segment, active && styles.active]}
             testID={`${testID}-${option.value}`}
+            {...hitArea(0, 36)}
           >
             <Text style={[styles.text, active && styles.activeText]}>{option.label}</Text>
           </Pressable>

@@ -2,7 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { LeaseRecord } from '@/tenancy/model';
-import { hitTarget } from '@/ui/a11y';
+import { hitArea, hitTarget } from '@/ui/a11y';
 
 import { cardAmountText } from './amountText';
 import { dueDateText } from './dueDate';
@@ -109,12 +109,12 @@ export function LeaseCardContent({ lease, amountShown, onToggleAmount, onPayment
 
       <View style={styles.buttons}>
         {approved ? (
-          <Pressable style={[styles.button, styles.pay]} onPress={() => onPayment?.(lease)} role="button" testID="lease-card-pay">
+          <Pressable style={[styles.button, styles.pay]} onPress={() => onPayment?.(lease)} role="button" testID="lease-card-pay" {...hitArea(156, 36)}>
             <PaymentIcon size={16} color={CARD_BG} />
             <Text style={styles.payText}>{t('trading.make_payment')}</Text>
           </Pressable>
         ) : null}
-        <Pressable style={[styles.button, styles.details]} onPress={() => onDetails?.(lease)} role="button" testID="lease-card-details">
+        <Pressable style={[styles.button, styles.details]} onPress={() => onDetails?.(lease)} role="button" testID="lease-card-details" {...hitArea(156, 36)}>
           <DetailsIcon size={16} />
           <Text style={styles.detailsText}>{t('trading.view_details')}</Text>
         </Pressable>

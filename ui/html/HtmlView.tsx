@@ -1,6 +1,8 @@
 import { memo, useMemo, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
+import { hitAreaInline, linkProps } from '@/ui/a11y';
+
 import { styleOf, tagStyles, type HtmlTagStyle, type HtmlTagStyles } from './htmlStyles';
 import { layoutHtml, type BlockNode, type InlineNode } from './layoutHtml';
 
@@ -71,7 +73,8 @@ function renderInline(nodes: InlineNode[], ctx: Context): ReactNode[] {
     if (node.href !== undefined) {
       const href = node.href;
       return (
-        <Text key={i} style={style} role="link" suppressHighlighting onPress={() => ctx.onLinkPress?.(href)}>
+        // A link is a line of text: its press area grows to 44 points around it without moving the words.
+        <Text key={i} style={style} suppressHighlighting {...linkProps(href, () => ctx.onLinkPress?.(href))} {...hitAreaInline()}>
           {children}
         </Text>
       );

@@ -24,11 +24,9 @@ export function useModalFocus(ref: RefObject<unknown>, onEscape?: () => void): v
     try {
       trap = createFocusTrap(node, {
         fallbackFocus: node,
-        escapeDeactivates: () => {
-          escape.current?.();
-          // The panel closes itself (animated); the trap ends when it unmounts.
-          return false;
-        },
+        // Escape is heard by the panel itself (below): the trap listens after the event has bubbled, and a text
+        // field stops every key from bubbling, so Escape typed in a field would never reach it.
+        escapeDeactivates: false,
         // Presses on the dimming close the sheet through its own handler.
         allowOutsideClick: true,
         returnFocusOnDeactivate: true,
@@ -42,7 +40,17 @@ export function useModalFocus(ref: RefObject<unknown>, onEscape?: () => void): v
       // No focusable target at all: the panel still works with a pointer.
       trap = undefined;
     }
+    // Heard on the way down to the focused control, before any of its own handlers; only while the panel holds
+    // focus, so of stacked sheets only the one in use closes. A key that finishes a composed character is not one.
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.isComposing || !escape.current) return;
+      event.preventDefault();
+      // The panel closes itself (animated); the trap ends when it unmounts.
+      escape.current();
+    };
+    if (hasEscape) node.addEventListener('keydown', onKeyDown, true);
     return () => {
+      node.removeEventListener('keydown', onKeyDown, true);
       trap?.deactivate();
     };
   }, [ref, hasEscape]);

@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { showBottomSheet } from '@/ui/sheets';
+import { hitArea } from '@/ui/a11y';
 
 export type ExpandableTextProps = {
   text: string;
@@ -56,7 +57,7 @@ export function ExpandableText({ text, maxLength = 50, textStyles, linkStyles, m
       {long ? (
         // A button, not a link: it opens a sheet, and the browser build fires a "link" without an address only by
         // pointer, never by Enter.
-        <Pressable role="button" onPress={openSheet} style={styles.more} testID={`${id}-more`}>
+        <Pressable role="button" onPress={openSheet} style={styles.more} testID={`${id}-more`} {...hitArea()}>
           <Text style={[styles.link, linkStyles]}>{t('View More') || '查看更多'}</Text>
         </Pressable>
       ) : null}
