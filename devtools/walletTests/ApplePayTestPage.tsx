@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -7,8 +7,9 @@ import { checkApplePayAvailability, processApplePayPayment, type ApplePayResult 
 import { Header } from '@/ui/headers';
 import { VectorIcon } from '@/ui/icons';
 
+import { useTestRun } from './useTestRun';
 import { LogPanel } from './LogParts';
-import { failureDetail, failureMessage, replyBodyOf, type WalletLogEntry } from './logs';
+import { failureDetail, failureMessage, replyBodyOf } from './logs';
 import { ResultCard } from './ResultCard';
 import { getResultMeta } from './resultLook';
 
@@ -38,41 +39,20 @@ type ApplePayTestResult = {
 
 /** Drives the Apple Pay wrapper by hand: availability, a HK$1.00 sandbox charge, and what the wrapper reported. */
 export function ApplePayTestPage() {
-  const [busy, setBusy] = useState(false);
   const [availability, setAvailability] = useState<Availability>('untested');
-  const [logs, setLogs] = useState<WalletLogEntry[]>([]);
-  const [result, setResult] = useState<ApplePayTestResult | null>(null);
-  // Each action gets a number; an answer of an older action, or one arriving after the page closed, is dropped.
-  const run = useRef(0);
-  useEffect(
-    () => () => {
-      run.current += 1;
-    },
-    [],
-  );
-
-  const start = () => {
-    run.current += 1;
-    setBusy(true);
-    setLogs([]);
-    setResult(null);
-    return run.current;
-  };
-  const finish = (id: number) => {
-    if (run.current === id) setBusy(false);
-  };
+  const { busy, logs, setLogs, result, setResult, start, isCurrent, finish } = useTestRun<ApplePayTestResult>();
 
   const checkAvailability = async () => {
     if (busy) return;
     const id = start();
     try {
       const answer = await asyncTimeout(() => checkApplePayAvailability(), AVAILABILITY_LIMIT_MS);
-      if (run.current !== id) return;
+      if (!isCurrent(id)) return;
       setAvailability(answer.available ? 'available' : 'unavailable');
       setLogs(answer.logs);
       if (!answer.available) setResult({ success: false, errorType: answer.errorType, errorMessage: NOT_AVAILABLE_MESSAGE });
     } catch (error) {
-      if (run.current !== id) return;
+      if (!isCurrent(id)) return;
       // The wrapper never rejects; only the page's own limit ends up here. What the device last said stands.
       setResult({ success: false, errorMessage: isTimeoutError(error) ? '检查 Apple Pay 可用性超时' : failureMessage(error) });
     } finally {
@@ -85,11 +65,11 @@ export function ApplePayTestPage() {
     const id = start();
     try {
       const answer = await asyncTimeout(() => processApplePayPayment({ amount: TEST_AMOUNT, label: TEST_LABEL }), PAYMENT_LIMIT_MS);
-      if (run.current !== id) return;
+      if (!isCurrent(id)) return;
       setLogs(answer.logs);
       setResult({ success: answer.success, errorType: answer.errorType, errorMessage: answer.errorMessage, sdkParams: answer.sdkParams });
     } catch (error) {
-      if (run.current !== id) return;
+      if (!isCurrent(id)) return;
       const body = replyBodyOf(error);
       const message = isTimeoutError(error) ? '等待 Apple Pay 结果超时' : failureMessage(error);
       setResult({ success: false, errorMessage: message, rawError: { value: body !== undefined ? body : message || failureDetail(error) } });

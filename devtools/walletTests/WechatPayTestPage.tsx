@@ -13,6 +13,7 @@ import type { WechatPayEvent } from '@/platform/wallets/types';
 import { Header } from '@/ui/headers';
 import { VectorIcon } from '@/ui/icons';
 
+import { useTestRun } from './useTestRun';
 import { LogPanel } from './LogParts';
 import { clockText, failureDetail, failureMessage, jsonText, type WalletLogEntry } from './logs';
 import { ResultCard } from './ResultCard';
@@ -69,19 +70,16 @@ const text = (value: unknown) => (value === undefined || value === null ? '' : S
 
 /** Pays the built-in WeChat Pay test order by hand and shows what WeChat answered. */
 export function WechatPayTestPage() {
-  const [busy, setBusy] = useState(false);
   const [sdk, setSdk] = useState<SdkState>('unknown');
-  const [logs, setLogs] = useState<WalletLogEntry[]>([]);
-  const [result, setResult] = useState<WechatTestResult | null>(null);
+  const { busy, logs, setLogs, result, setResult, start, isCurrent, finish } = useTestRun<WechatTestResult>();
   const [testData] = useState(readTestData);
-  const run = useRef(0);
   const live = useRef(true);
 
   const append = useCallback((level: Level, stage: string, message: string, ...detail: [unknown?]) => {
     if (!live.current) return;
     const entry: WalletLogEntry = { time: clockText(), level, stage, message, ...(detail.length ? { detail: detail[0] } : {}) };
     setLogs((current) => [...current, entry]);
-  }, []);
+  }, [setLogs]);
 
   useEffect(() => {
     live.current = true;
@@ -94,21 +92,9 @@ export function WechatPayTestPage() {
     });
     return () => {
       live.current = false;
-      run.current += 1;
       stop();
     };
   }, [append]);
-
-  const start = () => {
-    run.current += 1;
-    setBusy(true);
-    setLogs([]);
-    setResult(null);
-    return run.current;
-  };
-  const finish = (id: number) => {
-    if (run.current === id) setBusy(false);
-  };
 
   const initialise = async () => {
     if (busy) return;
@@ -116,16 +102,16 @@ export function WechatPayTestPage() {
     append('info', '初始化', '开始初始化微信 SDK');
     try {
       const registered = await asyncTimeout(() => initWechat(), WECHAT_CALL_LIMIT_MS);
-      if (run.current !== id) return;
+      if (!isCurrent(id)) return;
       setSdk(registered ? 'registered' : 'failed');
       append(registered ? 'success' : 'error', '初始化', `微信 SDK 初始化${registered ? '成功' : '失败'}`, { result: registered });
       if (registered) {
         const version = await asyncTimeout(() => wallets.wechat.getApiVersion(), WECHAT_CALL_LIMIT_MS);
-        if (run.current !== id) return;
+        if (!isCurrent(id)) return;
         append('info', '初始化', `API 版本: ${text(version)}`);
       }
     } catch (error) {
-      if (run.current !== id) return;
+      if (!isCurrent(id)) return;
       setSdk('failed');
       append('error', '初始化', `初始化失败: ${failureMessage(error)}`, failureDetail(error));
     } finally {
@@ -163,13 +149,13 @@ export function WechatPayTestPage() {
       append('info', '参数', '构建支付参数', payParams);
       append('info', '支付', '调用 WeChat.pay() 发起支付');
       const call = await asyncTimeout(() => callWechatPay(testData), WECHAT_CALL_LIMIT_MS);
-      if (run.current !== id) return;
+      if (!isCurrent(id)) return;
       append('success', '支付', '支付请求已发送', call.result);
       append('info', '等待', '等待微信回调...');
       const answer = await asyncTimeout(() => call.payResultPromise, WECHAT_ANSWER_LIMIT_MS).catch((error: unknown) => {
         throw isTimeoutError(error) ? new AnswerTimeout(ANSWER_TIMEOUT_MESSAGE) : error;
       });
-      if (run.current !== id) return;
+      if (!isCurrent(id)) return;
       const status = typeof answer.status === 'string' && answer.status ? answer.status : 'failed';
       const code = readResultCode(answer.errorCode);
       const message = answerMessage(answer.errorMessage);
@@ -189,7 +175,7 @@ export function WechatPayTestPage() {
         payParams,
       });
     } catch (error) {
-      if (run.current !== id) return;
+      if (!isCurrent(id)) return;
       if (error instanceof AnswerTimeout) {
         append('error', '等待', ANSWER_TIMEOUT_MESSAGE, { limitMs: WECHAT_ANSWER_LIMIT_MS });
         setResult({ success: false, status: 'failed', errorMessage: ANSWER_TIMEOUT_MESSAGE, rawResult: { timeout: true, limitMs: WECHAT_ANSWER_LIMIT_MS }, payParams });
