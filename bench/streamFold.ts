@@ -1,5 +1,8 @@
 // Runs in Node only (through tsx, from `npm run bench`): folding a long answer stream against parsing its chunks.
 // It reports and never fails.
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
+
 import { fetchGptStream, handleFetchStream } from '@/assistant/stream/chatStream';
 
 const CHUNKS = 10_000;
@@ -76,13 +79,33 @@ function median(values: number[]): number {
 const request = { messages: [{ role: 'user', content: 'q' }] };
 let messages = 0;
 
+/**
+ * A minor collection before each measured step, outside its time. Run back to back, each step would otherwise
+ * start with the young generation half filled by the garbage of the step before it, and the fold would collect
+ * the parse's garbage at its own expense (its collections copy its live messages; the parse's copy nothing).
+ * So each side pays for collecting what it made itself. STREAM_BENCH_NO_GC=1 leaves it out, for comparison.
+ */
+function minorCollection(): () => void {
+  if (process.env.STREAM_BENCH_NO_GC) return () => undefined;
+  try {
+    setFlagsFromString('--expose-gc');
+    const gc = runInNewContext('gc') as (options: { type: 'minor' }) => void;
+    return () => gc({ type: 'minor' });
+  } catch {
+    return () => undefined;
+  }
+}
+const fresh = minorCollection();
+
 function parseAll(): number {
+  fresh();
   const t = performance.now();
   for (const e of events) JSON.parse(e);
   return performance.now() - t;
 }
 
 async function foldAll(sizes: number[], data = bytes): Promise<number> {
+  fresh();
   const t = performance.now();
   await fetchGptStream('/bench', {
     fetchImpl: fakeFetch(sizes, data),
@@ -95,6 +118,7 @@ async function foldAll(sizes: number[], data = bytes): Promise<number> {
 }
 
 async function frameAll(): Promise<number> {
+  fresh();
   const t = performance.now();
   await handleFetchStream({ body: bodyOf(SIZES), status: 200 }, () => undefined);
   return performance.now() - t;
