@@ -1,10 +1,13 @@
 // Runs in Node only (through tsx, from `npm run bench`): folding a long answer stream against parsing its chunks.
 // It reports and never fails.
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
+
 import { fetchGptStream, handleFetchStream } from '@/assistant/stream/chatStream';
 
 const CHUNKS = 10_000;
 const WARMUP_ROUNDS = 5;
-const ROUNDS = 15;
+const ROUNDS = 21;
 const TARGET_RATIO = 2;
 
 function chunkAt(i: number): unknown {
@@ -76,13 +79,33 @@ function median(values: number[]): number {
 const request = { messages: [{ role: 'user', content: 'q' }] };
 let messages = 0;
 
+/**
+ * A minor collection before each measured step, outside its time. Run back to back, each step would otherwise
+ * start with the young generation half filled by the garbage of the step before it, and the fold would collect
+ * the parse's garbage at its own expense (its collections copy its live messages; the parse's copy nothing).
+ * So each side pays for collecting what it made itself. STREAM_BENCH_NO_GC=1 leaves it out, for comparison.
+ */
+function minorCollection(): () => void {
+  if (process.env.STREAM_BENCH_NO_GC) return () => undefined;
+  try {
+    setFlagsFromString('--expose-gc');
+    const gc = runInNewContext('gc') as (options: { type: 'minor' }) => void;
+    return () => gc({ type: 'minor' });
+  } catch {
+    return () => undefined;
+  }
+}
+const fresh = minorCollection();
+
 function parseAll(): number {
+  fresh();
   const t = performance.now();
   for (const e of events) JSON.parse(e);
   return performance.now() - t;
 }
 
 async function foldAll(sizes: number[], data = bytes): Promise<number> {
+  fresh();
   const t = performance.now();
   await fetchGptStream('/bench', {
     fetchImpl: fakeFetch(sizes, data),
@@ -95,6 +118,7 @@ async function foldAll(sizes: number[], data = bytes): Promise<number> {
 }
 
 async function frameAll(): Promise<number> {
+  fresh();
   const t = performance.now();
   await handleFetchStream({ body: bodyOf(SIZES), status: 200 }, () => undefined);
   return performance.now() - t;
@@ -112,16 +136,11 @@ async function main() {
   const longTimes: number[] = [];
   try {
     for (let round = 0; round < WARMUP_ROUNDS + ROUNDS; round += 1) {
-      // Which side goes first alternates, so a slow moment of a shared machine falls on both alike.
-      let parse: number;
-      let fold: number;
-      if (round % 2) {
-        fold = await foldAll(SIZES);
-        parse = parseAll();
-      } else {
-        parse = parseAll();
-        fold = await foldAll(SIZES);
-      }
+      // The fold is weighed against the parse right before and right after it: on a shared machine the load
+      // changes from one moment to the next, and a round's ratio then compares work done under the same load.
+      const parseBefore = parseAll();
+      const fold = await foldAll(SIZES);
+      const parse = (parseBefore + parseAll()) / 2;
       const frame = await frameAll();
       const single = await foldAll(EVENT_SIZES);
       const long = round % 3 === 0 ? await foldAll(SIZES, longBytes) : undefined;
@@ -138,8 +157,9 @@ async function main() {
   }
   const parse = median(parseTimes);
   const fold = median(foldTimes);
-  const ratio = fold / parse;
   const ratios = foldTimes.map((f, i) => f / parseTimes[i]);
+  // The median of the rounds' own ratios: a round slowed down as a whole by the machine's load counts as one.
+  const ratio = median(ratios);
   const framing = median(frameTimes);
   const single = median(singleTimes);
   const growth = median(longTimes) / LONG / fold;
@@ -147,7 +167,7 @@ async function main() {
   console.log(
     `[bench] answer stream: ${CHUNKS} chunks into ${messages} messages, reads of 1.4-17.5 KB (about ${events8} events each); ` +
       `median of ${ROUNDS} runs after ${WARMUP_ROUNDS} warm-up runs: JSON parse ${parse.toFixed(1)} ms, ` +
-      `transport + reducer ${fold.toFixed(1)} ms, ratio ${ratio.toFixed(2)} (runs ${Math.min(...ratios).toFixed(2)}..${Math.max(...ratios).toFixed(2)}; ` +
+      `transport + reducer ${fold.toFixed(1)} ms, ratio ${ratio.toFixed(2)} (median of each run's fold over the parses around it; runs ${Math.min(...ratios).toFixed(2)}..${Math.max(...ratios).toFixed(2)}; ` +
       `target at most ${TARGET_RATIO}): ${ratio <= TARGET_RATIO ? 'within' : 'over'}; ` +
       `framing and parsing alone ${framing.toFixed(1)} ms (${(framing / parse).toFixed(2)}×); ` +
       `one event per read (info) ${single.toFixed(1)} ms (${(single / parse).toFixed(2)}×); ` +

@@ -76,6 +76,34 @@ describe('completion merge', () => {
     expect(fold(chunks.slice(0, count)).messages[0]).toMatchObject({ reasoning_content: sofar.slice('<think>'.length).trim(), content: '' });
   });
 
+  // A stream's own reducer copies messages of the usual layouts member by member; every step must give the record
+  // a spread would, members and their order alike, also once a chunk brings a member the layout lacks.
+  const svc = (content: string, top: Record<string, unknown> = {}, delta: Record<string, unknown> = {}) =>
+    d('s', { role: 'assistant', content, ...delta }, { model: 'm', ...top });
+  const openAi = (content: string, top: Record<string, unknown> = {}) =>
+    d('o', { role: 'assistant', content }, { created: 1, model: 'm', system_fingerprint: 'fp', ...top });
+  const json = { messages: [], response_format: { type: 'json_object' } };
+  it.each([
+    ['the service form', [svc('租'), svc('金'), svc('', { model: 'm2' }), svc('回')], undefined],
+    ['a member added later', [svc('a'), svc('b'), svc('c', { usage: { total: 3 } }), svc('d'), svc('e', { usage: null })], undefined],
+    ['a delta member added later', [svc('a'), svc('b'), svc('c', {}, { name: 'bot' }), svc('d')], undefined],
+    ['tool calls added later', [svc('a'), svc('b'), d('s', { tool_calls: [{ index: 0, id: 't', function: { name: 'f', arguments: '{' } }] }), svc('c')], undefined],
+    // The last piece spoils the text: the message keeps the parse it had.
+    ['a json answer', [svc(''), svc('{"a":'), svc(' 1}'), svc(' x y')], json],
+    ['the chat-completion form', [openAi('a'), openAi('b'), openAi('c', { created: 2 }), openAi('d')], undefined],
+    ['a think block', [svc('<think>'), svc('想'), svc('</think>'), svc('答')], undefined],
+  ])('a stream copies the messages of %s as a spread would', (_name, chunks, request) => {
+    const stream = createStreamReducer(request as never);
+    let own = emptyGptState();
+    let shared = emptyGptState();
+    for (const chunk of chunks) {
+      own = stream(own, chunk);
+      shared = gptChunkReducer(shared, chunk, request as never);
+      expect(own.messages.map((m) => Object.keys(m))).toEqual(shared.messages.map((m) => Object.keys(m)));
+      expect(own.messages).toStrictEqual(shared.messages);
+    }
+  });
+
   it('parses a json_object answer through the repair routine and keeps the last good parse', () => {
     const req = { messages: [], response_format: { type: 'json_object' } };
     const s = fold([d('j', { content: '{"a": 1, "b": [2' })], emptyGptState(), req);

@@ -31,14 +31,75 @@ function isTextMember(key: string): boolean {
  * a text member that already holds the same text is not written again: it runs twice for every chunk, whose meta
  * members mostly repeat the last one's.
  */
-function assignSafe(target: Rec, from: Rec, top: boolean): void {
+function assignSafe(target: Rec, from: Rec, top: boolean): boolean {
+  let added = false;
   for (const key in from) {
     if (!Object.prototype.hasOwnProperty.call(from, key)) continue;
     if (isForbidden(key) || isTextMember(key) || (top && (key === 'choices' || key === 'id'))) continue;
     const value = from[key];
     // A text equal to what the member holds is there already (no inherited member of a record is a text).
-    if (typeof value !== 'string' || target[key] !== value) target[key] = value;
+    if (typeof value !== 'string' || target[key] !== value) {
+      if (!added && !Object.prototype.hasOwnProperty.call(target, key)) added = true;
+      target[key] = value;
+    }
   }
+  return added;
+}
+
+/**
+ * A member layout of completion messages that the fold copies with a written-out record instead of a spread. The
+ * changed message is copied for every chunk, and spreading a record costs several times as much as building one
+ * whose members are known, so the layouts of the service's chunks (and of the usual chat-completion form) get a
+ * copy of their own. The member order is the one the fold gives such a message: the copy is the same record a
+ * spread would make.
+ */
+type Layout = { readonly keys: readonly string[]; readonly copy: (from: StreamMessage) => StreamMessage };
+const LAYOUTS: readonly Layout[] = [
+  {
+    // The service's chunks: object, id, model and a delta of role and text.
+    keys: ['id', 'reasoning_content', 'content', 'object', 'model', 'role'],
+    copy: (m) => ({ id: m.id, reasoning_content: m.reasoning_content, content: m.content, object: m.object, model: m.model, role: m.role }),
+  },
+  {
+    // The usual chat-completion form: id, object, created, model, system_fingerprint and the delta's role.
+    keys: ['id', 'reasoning_content', 'content', 'object', 'created', 'model', 'system_fingerprint', 'role'],
+    copy: (m) => ({
+      id: m.id,
+      reasoning_content: m.reasoning_content,
+      content: m.content,
+      object: m.object,
+      created: m.created,
+      model: m.model,
+      system_fingerprint: m.system_fingerprint,
+      role: m.role,
+    }),
+  },
+];
+
+/** The layout whose members `message` has, exactly and in that order, all plain data; null for any other. */
+function layoutOf(message: StreamMessage): Layout | null {
+  for (const layout of LAYOUTS) {
+    const keys = layout.keys;
+    let i = 0;
+    let same = true;
+    for (const key in message) {
+      if (i >= keys.length || keys[i] !== key) {
+        same = false;
+        break;
+      }
+      i += 1;
+    }
+    if (!same || i !== keys.length) continue;
+    if (Object.getOwnPropertySymbols(message).length > 0) return null;
+    // A getter or an inherited member would not come out of a spread the way a written-out copy reads it.
+    if (Object.getPrototypeOf(message) !== Object.prototype) return null;
+    for (const key of keys) {
+      const d = Object.getOwnPropertyDescriptor(message, key);
+      if (!d || !('value' in d) || !d.enumerable) return null;
+    }
+    return layout;
+  }
+  return null;
 }
 
 /**
@@ -142,7 +203,9 @@ interface FoldMemo {
   /** Where the message of `id` stands in `list`, or -1. */
   find(list: StreamMessage[], id: unknown): number;
   info(id: unknown, message: StreamMessage): TextInfo | undefined;
-  keep(id: unknown, message: StreamMessage, position: number, info: TextInfo | undefined): void;
+  /** The member layout of `message` when it is known (null: none of the copied ones), undefined when not. */
+  layout(id: unknown, message: StreamMessage): Layout | null | undefined;
+  keep(id: unknown, message: StreamMessage, position: number, info: TextInfo | undefined, layout: Layout | null): void;
   /** Whether every message of `list` already had its think split (the list a completion fold returned). */
   isSplit(list: StreamMessage[]): boolean;
   markSplit(list: StreamMessage[]): void;
@@ -160,6 +223,7 @@ const splitLists = new WeakSet<StreamMessage[]>();
 const sharedMemo: FoldMemo = {
   find: findById,
   info: (_id, message) => recordInfo.get(message),
+  layout: () => undefined,
   keep: (_id, message, _position, info) => {
     if (info !== undefined) recordInfo.set(message, info);
   },
@@ -173,7 +237,7 @@ function hasOnlyTransportMembers(state: GptStreamState): boolean {
   return true;
 }
 
-type Known = { message: StreamMessage; position: number; info: TextInfo | undefined; era: number };
+type Known = { message: StreamMessage; position: number; info: TextInfo | undefined; layout: Layout | null; era: number };
 
 /**
  * The memory of one transport's fold: each message by id, and the list it returned last. A position is sure only
@@ -204,10 +268,14 @@ function streamMemo(): FoldMemo {
       const known = id === currentId ? current : byId.get(id);
       return known && known.message === message ? known.info : undefined;
     },
-    keep(id, message, position, info) {
+    layout(id, message) {
+      const known = id === currentId ? current : byId.get(id);
+      return known && known.message === message ? known.layout : undefined;
+    },
+    keep(id, message, position, info, layout) {
       const known = id === currentId ? current : byId.get(id);
       if (!known) {
-        const entry: Known = { message, position, info, era };
+        const entry: Known = { message, position, info, layout, era };
         byId.set(id, entry);
         if (id === currentId) current = entry;
         return;
@@ -215,6 +283,7 @@ function streamMemo(): FoldMemo {
       known.message = message;
       known.position = position;
       known.info = info;
+      known.layout = layout;
       known.era = era;
     },
     isSplit: (list) => list === lastList,
@@ -317,16 +386,19 @@ function mergeCompletion(
   const list = messages.slice();
   const created = position < 0;
   const base: StreamMessage = created ? { id: id as string, reasoning_content: '', content: '' } : list[position];
-  const message: StreamMessage = { ...base };
+  // A record of a known layout that this fold made is copied member by member; any other is spread.
+  const layout = created ? undefined : memo.layout(id, base);
+  const message: StreamMessage = layout ? layout.copy(base) : { ...base };
   // The meta members: the chunk's, then the delta's over them. Top-level text members are not deltas: copying
   // them would replace the text gathered so far.
-  assignSafe(message, chunk, true);
-  assignSafe(message, delta, false);
+  const addedTop = assignSafe(message, chunk, true);
+  const added = assignSafe(message, delta, false) || addedTop;
   if (created) {
     position = list.length;
     list.push(message);
     console.log('[handleGptState] new message created — id:', id, message.role, list.length);
   }
+  let layoutChanged = false;
   const before = created ? undefined : memo.info(id, base);
   const piece = typeof delta.content === 'string' ? delta.content : '';
   let info: TextInfo | undefined = before;
@@ -346,6 +418,7 @@ function mergeCompletion(
       const slot = toolSlot(calls, callPiece);
       calls[slot] = mergeToolCall(calls[slot], callPiece);
     }
+    if (!('tool_calls' in message)) layoutChanged = true;
     message.tool_calls = calls;
     console.log('[handleGptState] tool_calls chunk received — id:', id, pieces.length);
   }
@@ -354,11 +427,11 @@ function mergeCompletion(
     message.reasoning_content = thinkReasoning(info);
     message.content = thinkAnswer(info);
   }
-  memo.keep(id, message, position, info);
   if (request?.response_format?.type === 'json_object') {
     const raw = info !== undefined && info !== 'plain' ? info.raw : typeof message.content === 'string' ? message.content : '';
     if (raw !== '') {
       try {
+        if (!('json' in message)) layoutChanged = true;
         message.json = JSON.parse(jsonrepair(raw));
       } catch (error) {
         // Lengths only: the answer text is the user's conversation.
@@ -366,6 +439,8 @@ function mergeCompletion(
       }
     }
   }
+  // The layout stays known while no member was added; otherwise it is looked at once more.
+  memo.keep(id, message, position, info, layout !== undefined && !added && !layoutChanged ? layout : layoutOf(message));
   list[position] = message;
   mergedPosition = position;
   return memo.withMessages(state, list);
