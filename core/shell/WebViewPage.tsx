@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { describeLink } from '@/core/startup/links';
 import { browser } from '@/platform/browser';
 import { webView } from '@/platform/webview';
+import { hitAreaInline, linkProps } from '@/ui/a11y';
 import { Header } from '@/ui/headers';
 import { Loading } from '@/ui/theme';
 
@@ -45,7 +46,7 @@ function OutsidePage({ url }: { url: string }) {
   }, [url]);
   return (
     <View style={styles.body}>
-      <Text style={styles.address} role="link" onPress={() => openOutside(url)} testID="webview-outside-link">
+      <Text style={styles.address} {...linkProps(url, () => openOutside(url))} {...hitAreaInline()} testID="webview-outside-link">
         {url}
       </Text>
     </View>
