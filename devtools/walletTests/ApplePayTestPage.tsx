@@ -10,6 +10,7 @@ import { VectorIcon } from '@/ui/icons';
 import { useTestRun } from './useTestRun';
 import { LogPanel } from './LogParts';
 import { failureDetail, failureMessage, replyBodyOf } from './logs';
+import { pageStyles } from './pageStyles';
 import { ResultCard } from './ResultCard';
 import { getResultMeta } from './resultLook';
 
@@ -145,19 +146,13 @@ export function ApplePayTestPage() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F2F2F7' },
-  content: { padding: 16, gap: 14 },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 12, padding: 14, gap: 12 },
-  envRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  caption: { flex: 1, fontSize: 15, fontWeight: '600', color: '#1C1C1E' },
-  pill: { fontSize: 12, fontWeight: '600', borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2, overflow: 'hidden' },
-  pillOk: { color: '#1E8E3E', backgroundColor: '#E6F4EA' },
-  pillBad: { color: '#D70015', backgroundColor: '#FDECEA' },
-  checkButton: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, borderWidth: 1, borderColor: '#007AFF', borderRadius: 8, paddingVertical: 10 },
-  checkText: { color: '#007AFF', fontSize: 14, fontWeight: '600' },
-  payButton: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, backgroundColor: '#000000', borderRadius: 10, paddingVertical: 14 },
-  payText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
-  dimmed: { opacity: 0.5 },
-  note: { fontSize: 11, color: '#8E8E93', textAlign: 'center' },
-});
+const styles = {
+  ...pageStyles,
+  ...StyleSheet.create({
+    envRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+    checkButton: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, borderWidth: 1, borderColor: '#007AFF', borderRadius: 8, paddingVertical: 10 },
+    checkText: { color: '#007AFF', fontSize: 14, fontWeight: '600' },
+    payButton: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, backgroundColor: '#000000', borderRadius: 10, paddingVertical: 14 },
+    payText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
+  }),
+};

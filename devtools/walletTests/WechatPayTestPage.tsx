@@ -16,6 +16,7 @@ import { VectorIcon } from '@/ui/icons';
 import { useTestRun } from './useTestRun';
 import { LogPanel } from './LogParts';
 import { clockText, failureDetail, failureMessage, jsonText, type WalletLogEntry } from './logs';
+import { pageStyles } from './pageStyles';
 import { ResultCard } from './ResultCard';
 import { getWechatResultMeta, wechatCodeEntry, type WechatTestResult } from './resultLook';
 
@@ -283,25 +284,19 @@ export function WechatPayTestPage() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F2F2F7' },
-  content: { padding: 16, gap: 14 },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 12, padding: 14, gap: 12 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  caption: { flex: 1, fontSize: 15, fontWeight: '600', color: '#1C1C1E' },
-  pill: { fontSize: 12, fontWeight: '600', borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2, overflow: 'hidden' },
-  pillOk: { color: '#1E8E3E', backgroundColor: '#E6F4EA' },
-  pillBad: { color: '#D70015', backgroundColor: '#FDECEA' },
-  greyBox: { backgroundColor: '#F2F2F7', borderRadius: 8, padding: 10, gap: 4 },
-  boxCaption: { fontSize: 12, color: '#8E8E93' },
-  mono: { fontSize: 13, fontFamily: 'SpaceMono', color: '#1C1C1E' },
-  dataRow: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
-  outlined: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, borderWidth: 1, borderColor: WECHAT_GREEN, borderRadius: 8, paddingVertical: 10 },
-  outlinedText: { color: WECHAT_GREEN, fontSize: 14, fontWeight: '600' },
-  filled: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, backgroundColor: WECHAT_GREEN, borderRadius: 8, paddingVertical: 10 },
-  filledText: { color: '#FFFFFF', fontSize: 14, fontWeight: '600' },
-  payButton: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, backgroundColor: WECHAT_GREEN, borderRadius: 10, paddingVertical: 14 },
-  payText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
-  dimmed: { opacity: 0.5 },
-  note: { fontSize: 11, color: '#8E8E93', textAlign: 'center' },
-});
+const styles = {
+  ...pageStyles,
+  ...StyleSheet.create({
+    row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+    greyBox: { backgroundColor: '#F2F2F7', borderRadius: 8, padding: 10, gap: 4 },
+    boxCaption: { fontSize: 12, color: '#8E8E93' },
+    mono: { fontSize: 13, fontFamily: 'SpaceMono', color: '#1C1C1E' },
+    dataRow: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
+    outlined: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, borderWidth: 1, borderColor: WECHAT_GREEN, borderRadius: 8, paddingVertical: 10 },
+    outlinedText: { color: WECHAT_GREEN, fontSize: 14, fontWeight: '600' },
+    filled: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, backgroundColor: WECHAT_GREEN, borderRadius: 8, paddingVertical: 10 },
+    filledText: { color: '#FFFFFF', fontSize: 14, fontWeight: '600' },
+    payButton: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, backgroundColor: WECHAT_GREEN, borderRadius: 10, paddingVertical: 14 },
+    payText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
+  }),
+};
