@@ -107,6 +107,18 @@ describe('WechatPayTestPage', () => {
     open.mockRestore();
   });
 
+  it('an Open WeChat answer arriving after a newer run began stays out of that run\'s log', async () => {
+    let answerOpen: (opened: boolean) => void = () => undefined;
+    const open = jest.spyOn(wallets.wechat, 'openApp').mockImplementationOnce(() => new Promise<boolean>((resolve) => (answerOpen = resolve)));
+    renderWithProviders(<WechatPayTestPage />);
+    fireEvent.press(screen.getByTestId('wechat-open'));
+    await payUntilWaiting();
+    await act(async () => answerOpen(true));
+    expect(messages()).not.toContain('打开微信成功');
+    expect(messages()).toContain('等待微信回调...');
+    open.mockRestore();
+  });
+
   it('a paid run: the whole log in order, the payment parameters, a green card with code 0', async () => {
     renderWithProviders(<WechatPayTestPage />);
     await payUntilWaiting();

@@ -72,7 +72,7 @@ const text = (value: unknown) => (value === undefined || value === null ? '' : S
 /** Pays the built-in WeChat Pay test order by hand and shows what WeChat answered. */
 export function WechatPayTestPage() {
   const [sdk, setSdk] = useState<SdkState>('unknown');
-  const { busy, logs, setLogs, result, setResult, start, isCurrent, finish } = useTestRun<WechatTestResult>();
+  const { busy, logs, setLogs, result, setResult, start, current, isCurrent, finish } = useTestRun<WechatTestResult>();
   const [testData] = useState(readTestData);
   const live = useRef(true);
 
@@ -120,12 +120,17 @@ export function WechatPayTestPage() {
     }
   };
 
+  // Opening WeChat joins the log shown now instead of starting a run; once a newer run has cleared that log, its
+  // answer no longer belongs anywhere and is dropped.
   const openWechat = async () => {
+    const id = current();
     append('info', '微信', '尝试打开微信...');
     try {
       const opened = await asyncTimeout(() => wallets.wechat.openApp(), WECHAT_CALL_LIMIT_MS);
+      if (!isCurrent(id)) return;
       append(opened ? 'success' : 'error', '微信', `打开微信${opened ? '成功' : '失败'}`, { result: opened });
     } catch (error) {
+      if (!isCurrent(id)) return;
       append('error', '微信', `打开微信异常: ${failureMessage(error)}`, failureDetail(error));
     }
   };

@@ -27,9 +27,11 @@ export function useTestRun<R>() {
     return run.current;
   }, []);
   const isCurrent = useCallback((id: number) => run.current === id, []);
+  /** The number of the action now shown, for a step that joins its log: its answer is dropped once a newer one begins. */
+  const current = useCallback(() => run.current, []);
   const finish = useCallback((id: number) => {
     if (run.current === id) setBusy(false);
   }, []);
 
-  return { busy, logs, setLogs, result, setResult, start, isCurrent, finish };
+  return { busy, logs, setLogs, result, setResult, start, current, isCurrent, finish };
 }
