@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -74,16 +74,13 @@ export function WechatPayTestPage() {
   const [sdk, setSdk] = useState<SdkState>('unknown');
   const { busy, logs, setLogs, result, setResult, start, current, isCurrent, finish } = useTestRun<WechatTestResult>();
   const [testData] = useState(readTestData);
-  const live = useRef(true);
 
   const append = useCallback((level: Level, stage: string, message: string, ...detail: [unknown?]) => {
-    if (!live.current) return;
     const entry: WalletLogEntry = { time: clockText(), level, stage, message, ...(detail.length ? { detail: detail[0] } : {}) };
     setLogs((current) => [...current, entry]);
   }, [setLogs]);
 
   useEffect(() => {
-    live.current = true;
     const stop = wallets.wechat.onPayResult((event: WechatPayEvent) => {
       console.log('Debug page wechatPayResult', event);
       const fields = isRecord(event) ? event : {};
@@ -91,10 +88,7 @@ export function WechatPayTestPage() {
       append('info', '事件', `收到微信支付回调: ${status}`, event);
       wechatPayHandler?.settle({ ...fields, status });
     });
-    return () => {
-      live.current = false;
-      stop();
-    };
+    return stop;
   }, [append]);
 
   const initialise = async () => {
