@@ -165,7 +165,8 @@ describe('fetchGptStream', () => {
     const spies = (['log', 'warn', 'error'] as const).map((name) => jest.spyOn(console, name));
     const secret = '我的租約號碼是 A123';
     await fetchGptStream('/x', {
-      fetchImpl: fakeFetch(body(delta('m', secret), 'data: {broken ' + secret)),
+      // The last event is short enough for a parse error's message to quote all of it.
+      fetchImpl: fakeFetch(body(delta('m', secret), 'data: {broken ' + secret, 'data: A123')),
       body: { messages: [{ role: 'user', content: secret }] },
     });
     const printed = spies.flatMap((s) => s.mock.calls.map((c) => c.map(String).join(' '))).join('\n');
