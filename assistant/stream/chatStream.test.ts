@@ -117,6 +117,9 @@ describe('callFetchStream', () => {
     const states: TransportState[] = [];
     const run = callFetchStream('/x', { fetchImpl, onChange: (s) => states.push(s) });
     states[0].abort();
+    // A second press, with either report's cancel operation, reports nothing more.
+    states[0].abort();
+    states[1].abort();
     await expect(run).rejects.toMatchObject({ name: 'AbortError' });
     expect(states.map((s) => s.chunk)).toEqual([undefined, { object: 'error', message: 'UserAbort' }]);
   });

@@ -301,6 +301,8 @@ async function runStream(url: string, options: Omit<CallFetchStreamOptions, 'onC
 
   const abort = () => {
     if (ended) return;
+    // Once is enough: a second press would report a second stop notice.
+    ended = true;
     console.log('[callFetchStream] abort() called — user cancelled');
     controller.abort();
     sink.chunk({ object: 'error', message: 'UserAbort' }, abort);
