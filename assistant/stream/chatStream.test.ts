@@ -117,6 +117,9 @@ describe('callFetchStream', () => {
     const states: TransportState[] = [];
     const run = callFetchStream('/x', { fetchImpl, onChange: (s) => states.push(s) });
     states[0].abort();
+    // A second press, with either report's cancel operation, reports nothing more.
+    states[0].abort();
+    states[1].abort();
     await expect(run).rejects.toMatchObject({ name: 'AbortError' });
     expect(states.map((s) => s.chunk)).toEqual([undefined, { object: 'error', message: 'UserAbort' }]);
   });
@@ -165,7 +168,8 @@ describe('fetchGptStream', () => {
     const spies = (['log', 'warn', 'error'] as const).map((name) => jest.spyOn(console, name));
     const secret = '我的租約號碼是 A123';
     await fetchGptStream('/x', {
-      fetchImpl: fakeFetch(body(delta('m', secret), 'data: {broken ' + secret)),
+      // The last event is short enough for a parse error's message to quote all of it.
+      fetchImpl: fakeFetch(body(delta('m', secret), 'data: {broken ' + secret, 'data: A123')),
       body: { messages: [{ role: 'user', content: secret }] },
     });
     const printed = spies.flatMap((s) => s.mock.calls.map((c) => c.map(String).join(' '))).join('\n');

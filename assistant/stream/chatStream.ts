@@ -171,8 +171,9 @@ function parseEvent(text: string, start: number, end: number): StreamChunk | und
     const value: unknown = JSON.parse(json);
     return (value || undefined) as StreamChunk | undefined;
   } catch (error) {
-    // The length only: an event carries the conversation.
-    console.warn('[handleFetchStream] parse JSON failed — err:', (error as Error).message, 'length:', json.length);
+    // The error's name and the length only: an event carries the conversation, and a parse error's message
+    // quotes the text it failed on.
+    console.warn('[handleFetchStream] parse JSON failed — err:', (error as Error)?.name, 'length:', json.length);
     return undefined;
   }
 }
@@ -300,6 +301,8 @@ async function runStream(url: string, options: Omit<CallFetchStreamOptions, 'onC
 
   const abort = () => {
     if (ended) return;
+    // Once is enough: a second press would report a second stop notice.
+    ended = true;
     console.log('[callFetchStream] abort() called — user cancelled');
     controller.abort();
     sink.chunk({ object: 'error', message: 'UserAbort' }, abort);

@@ -110,6 +110,16 @@ describe('completion merge', () => {
     expect(s.messages[0].json).toEqual({ a: 1, b: [2] });
   });
 
+  it('writes no character of an answer that cannot be repaired to the console', () => {
+    const warn = jest.spyOn(console, 'warn');
+    warn.mockClear();
+    const req = { messages: [], response_format: { type: 'json_object' } };
+    const s = fold([d('j', { content: '{"a": 1} 租' })], emptyGptState(), req);
+    expect(s.messages[0].json).toBeUndefined();
+    expect(warn).toHaveBeenCalled();
+    expect(warn.mock.calls.map((c) => c.map(String).join(' ')).join('\n')).not.toContain('租');
+  });
+
   it('leaves the state when a completion chunk has no delta', () => {
     const start = emptyGptState();
     expect(gptChunkReducer(start, { object: C, id: 'a', choices: [] })).toBe(start);

@@ -434,8 +434,9 @@ function mergeCompletion(
         if (!('json' in message)) layoutChanged = true;
         message.json = JSON.parse(jsonrepair(raw));
       } catch (error) {
-        // Lengths only: the answer text is the user's conversation.
-        console.warn('[handleGptState] jsonrepair/parse failed — err:', (error as Error)?.message, 'length:', raw.length);
+        // The error's name and the length only: the answer text is the user's conversation, and the repair's
+        // message quotes the character it stopped at.
+        console.warn('[handleGptState] jsonrepair/parse failed — err:', (error as Error)?.name, 'length:', raw.length);
       }
     }
   }
