@@ -7,6 +7,9 @@ type Fresh = {
   later: typeof import('./laterScreen');
   importLaterScreens: jest.Mock;
   setStore: typeof import('@/core/stores').setStore;
+  getStore: typeof import('@/core/stores').getStore;
+  showBottomSheet: typeof import('@/ui/sheets/bottomSheetService').showBottomSheet;
+  alert: jest.Mock;
 };
 
 /* eslint-disable @typescript-eslint/no-require-imports -- each case needs a fresh copy of the module state */
@@ -16,10 +19,15 @@ function fresh(): Fresh {
     // The renderer outside this registry must share React with the copy inside it.
     jest.doMock('react', () => React);
     jest.doMock('./loadLater', () => ({ importLaterScreens: jest.fn() }));
+    jest.doMock('@/platform/alert', () => ({ alert: jest.fn() }));
+    const stores = require('@/core/stores') as typeof import('@/core/stores');
     out = {
       later: require('./laterScreen') as typeof import('./laterScreen'),
       importLaterScreens: (require('./loadLater') as { importLaterScreens: jest.Mock }).importLaterScreens,
-      setStore: (require('@/core/stores') as typeof import('@/core/stores')).setStore,
+      setStore: stores.setStore,
+      getStore: stores.getStore,
+      showBottomSheet: (require('@/ui/sheets/bottomSheetService') as typeof import('@/ui/sheets/bottomSheetService')).showBottomSheet,
+      alert: (require('@/platform/alert') as { alert: jest.Mock }).alert,
     };
   });
   return out;
@@ -103,6 +111,38 @@ describe('later screens', () => {
     await act(async () => setStore('bottomSheets', [{ _id: 'a' }, { _id: 'b' }]));
     expect(importLaterScreens).toHaveBeenCalledTimes(2);
     expect(screen.getByText('sheet host')).toBeTruthy();
+  });
+
+  it('a sheet waiting for its host covers the screen, and is closed unshown, once, when the fetch fails', async () => {
+    const { later, importLaterScreens, getStore, showBottomSheet, alert } = fresh();
+    const load = deferred<unknown>();
+    importLaterScreens.mockReturnValueOnce(load.promise).mockResolvedValue(fakeScreens);
+    render(<later.LaterSheets />);
+    expect(screen.queryByTestId('later-sheets-waiting')).toBeNull();
+    const settled = jest.fn();
+    const abandoned = jest.fn();
+    await act(async () => {
+      void showBottomSheet({ abandon: abandoned }).then(settled);
+    });
+    // Until the host is in, the press that asked for the sheet cannot be made again behind it.
+    expect(screen.getByTestId('later-sheets-waiting')).toBeTruthy();
+    await act(async () => {
+      void showBottomSheet({});
+    });
+    expect(importLaterScreens).toHaveBeenCalledTimes(1);
+    await act(async () => load.reject(new Error('Loading chunk 7 failed. (error: http://x/_expo/later.js)')));
+    expect(settled).toHaveBeenCalledTimes(1);
+    expect(abandoned).toHaveBeenCalledTimes(1);
+    expect(getStore('bottomSheets')).toEqual([]);
+    expect(screen.queryByTestId('later-sheets-waiting')).toBeNull();
+    expect(alert).toHaveBeenCalledTimes(1);
+    expect(alert).toHaveBeenCalledWith('Error', 'Network error or server exception');
+    // The screens coming in later (another route fetched them) bring no forgotten sheet with them.
+    await act(async () => {
+      await later.loadLaterScreens();
+    });
+    expect(getStore('bottomSheets')).toEqual([]);
+    expect(alert).toHaveBeenCalledTimes(1);
   });
 
   it('the idle fetch waits for the first screen, then fetches once, a second later in a quiet moment', async () => {

@@ -1,8 +1,10 @@
-import { Suspense, lazy, useEffect, useState, type ComponentType } from 'react';
+import { Suspense, lazy, useEffect, useRef, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { i18n } from '@/core/i18n';
 import { useStore } from '@/core/stores';
-import { BOTTOM_SHEETS_PATH } from '@/ui/sheets/bottomSheetService';
+import { alert } from '@/platform/alert';
+import { BOTTOM_SHEETS_PATH, closeAllSheets } from '@/ui/sheets/bottomSheetService';
 import type { BottomSheetRequest } from '@/ui/sheets/types';
 import { Loading, colorScreenBg, colorSpinner } from '@/ui/theme';
 
@@ -101,17 +103,36 @@ export function LaterOverlays() {
 
 /**
  * The host of the bottom sheets, which comes with the later screens (its drag, focus trap and backdrop are not
- * needed to draw a first screen). A sheet asked for before they are in fetches them, and shows once they are; a
- * failed fetch is tried again on the next sheet asked for.
+ * needed to draw a first screen). A sheet asked for before they are in fetches them, and shows once they are;
+ * meanwhile a cover with the spinner stands in for the sheet's backdrop, so a second press on the control that
+ * asked cannot queue the same sheet again. When the fetch fails the waiting sheets are closed unshown (their
+ * callers settle as on any close) and the user is told: a sheet must not pop up later over whatever screen brings
+ * the later screens in. The next sheet asked for tries the fetch again.
  */
 export function LaterSheets() {
   const screens = useLoadedLaterScreens();
   const requests = useStore<readonly BottomSheetRequest[]>(BOTTOM_SHEETS_PATH);
   const asked = !!requests && requests.length > 0;
+  const watched = useRef<Promise<LaterScreens> | undefined>(undefined);
   useEffect(() => {
-    if (asked && !screens) loadLaterScreens().catch(() => undefined);
+    if (!asked || screens) return;
+    // The same fetch while it is under way: its failure is handled once, however many sheets wait for it.
+    const fetch = loadLaterScreens();
+    if (watched.current === fetch) return;
+    watched.current = fetch;
+    fetch.catch(() => {
+      // The host is not in, so every open request is one still waiting for it.
+      closeAllSheets();
+      // The fetch's own error names the address of the piece: never shown.
+      alert(i18n.t('common.error'), i18n.t('common.network_error'));
+    });
   }, [asked, screens, requests]);
-  return screens ? <screens.GlobalBottomSheet /> : null;
+  if (screens) return <screens.GlobalBottomSheet />;
+  return asked ? (
+    <View style={styles.cover} testID="later-sheets-waiting">
+      <Loading color={colorSpinner} />
+    </View>
+  ) : null;
 }
 
 type IdleHandle = { cancel(): void };
@@ -158,4 +179,5 @@ export function useIdleLaterFetch(firstScreenDrawn: boolean): void {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colorScreenBg },
+  cover: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
 });

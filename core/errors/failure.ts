@@ -76,11 +76,16 @@ function nonBlank(value: unknown): string | undefined {
   return typeof value === 'string' && value.trim() !== '' ? value : undefined;
 }
 
-/** Our own words of a failure: a service message or an error's message, mapped, translated when a key, else as is. */
-function wordsText(words: string, options: FailureOptions): string {
+/** The text of words a screen maps (`messageKeys`) or the translation tables know; undefined for others. */
+function knownWordsText(words: string, options: FailureOptions): string | undefined {
   const mapped = options.messageKeys?.find(([pattern]) => pattern.test(words))?.[1];
   if (mapped) return translatedOr(mapped);
-  return i18n.exists(words) ? i18n.t(words) : words;
+  return i18n.exists(words) ? i18n.t(words) : undefined;
+}
+
+/** Our own words of a failure: a service message or an error's message, mapped, translated when a key, else as is. */
+function wordsText(words: string, options: FailureOptions): string {
+  return knownWordsText(words, options) ?? words;
 }
 
 /** What a reply without a code of ours shows: its words when mapped, ours or asked for, else the generic failure. */
@@ -88,9 +93,8 @@ function refusalText(words: string | undefined, error: unknown, options: Failure
   // A server fault's words are about the service's insides, never a reason the user can act on.
   const serviceWords = refused && options.showServiceMessage === true;
   if (words) {
-    const mapped = options.messageKeys?.find(([pattern]) => pattern.test(words))?.[1];
-    if (mapped) return translatedOr(mapped);
-    if (i18n.exists(words)) return i18n.t(words);
+    const known = knownWordsText(words, options);
+    if (known) return known;
     if (serviceWords) return words;
   }
   const body = serviceWords ? plainTextBody(error) : undefined;

@@ -4,7 +4,9 @@ import type { LinkProps } from './linkProps';
 export type { LinkProps } from './linkProps';
 
 // Only a web address or a path of this app: anything else (a script address in server markup) is never written.
-const SAFE_HREF = /^(https?:\/\/|\/(?!\/))/i;
+// The browser reads a backslash after the first slash as a slash and drops tabs and line breaks anywhere, so
+// "/\elsewhere" and "/<tab>/elsewhere" would be another site's address: neither is a path of ours.
+const SAFE_HREF = /^(https?:\/\/|\/(?![\/\\]))[^\t\n\r]*$/i;
 
 /**
  * See linkProps.ts. A pressable with a role "link" but no address answers no key in the browser (it leaves a
