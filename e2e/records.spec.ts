@@ -82,6 +82,15 @@ test.describe('payment records', () => {
     await expect(card(page, PAID_SPLIT).getByTestId('payment-record-time')).toHaveText(await hongKongTime(page, '2026-01-14T02:00:00.000Z'));
     await expect(card(page, PAID_SPLIT).getByTestId('payment-record-time')).not.toHaveText(englishTime);
 
+    // The tenancy link's address names its lease, so a new tab opened from it shows that lease.
+    const href = await card(page, PAID_SPLIT).getByTestId('payment-record-tenancy').getAttribute('href');
+    expect(href).toBe(`/pages/LeaseDetail?id=${PARKING}`);
+    const tab = await page.context().newPage();
+    await tab.goto(href ?? '');
+    await expect(tab.getByTestId('lease-detail-card')).toBeVisible();
+    await expect.poll(async () => (await standIn.log({ path: '/payment/query-order' })).map((r) => r.query).at(-1)).toEqual({ rent_id: PARKING });
+    await tab.close();
+
     // The tenancy link makes its lease current and opens its detail.
     await card(page, PAID_SPLIT).getByTestId('payment-record-tenancy').click();
     await expect(page).toHaveURL(/\/pages\/LeaseDetail$/);

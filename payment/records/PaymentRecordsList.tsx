@@ -47,6 +47,9 @@ export type PaymentRecordsListProps = {
   testID?: string;
 };
 
+// The address names the lease: a link opened in a new tab starts with an empty store and loads it from there.
+const leaseDetailHref = (rentId: string) => `/pages/LeaseDetail?id=${encodeURIComponent(rentId)}`;
+
 function RecordCard({ entry, isDetail, cardStyle }: { entry: RecordEntry; isDetail: boolean; cardStyle?: StyleProp<ViewStyle> }) {
   const { t } = useTranslation();
   const look = splitStatusLook(entry.split.status);
@@ -103,7 +106,7 @@ function RecordCard({ entry, isDetail, cardStyle }: { entry: RecordEntry; isDeta
         <View style={styles.line}>
           <Text style={styles.label}>{t('Tenancy')}</Text>
           {rentId ? (
-            <Pressable {...linkProps('/pages/LeaseDetail', () => void openTenancy())} testID="payment-record-tenancy" {...hitArea()}>
+            <Pressable {...linkProps(leaseDetailHref(rentId), () => void openTenancy())} testID="payment-record-tenancy" {...hitArea()}>
               <Text style={[styles.value, styles.link]} numberOfLines={1}>
                 {tenancyText(entry.rent)}
               </Text>
