@@ -183,7 +183,15 @@ function parseEvent(text: string, start: number, end: number): StreamChunk | Eve
   let to = end;
   while (from < to && isSpace(text.charCodeAt(from))) from += 1;
   while (to > from && isSpace(text.charCodeAt(to - 1))) to -= 1;
-  if (to - from >= 5 && text.startsWith('data:', from)) {
+  // "data:", by character codes: a call of startsWith for every event is a measurable part of the framing.
+  if (
+    to - from >= 5 &&
+    text.charCodeAt(from) === 100 &&
+    text.charCodeAt(from + 1) === 97 &&
+    text.charCodeAt(from + 2) === 116 &&
+    text.charCodeAt(from + 3) === 97 &&
+    text.charCodeAt(from + 4) === 58
+  ) {
     let at = from + 5;
     while (at < to && isSpace(text.charCodeAt(at))) at += 1;
     if (at > from + 5) from = at;
