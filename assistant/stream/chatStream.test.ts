@@ -82,6 +82,44 @@ describe('framing and parsing', () => {
   });
 });
 
+describe('the events of one read', () => {
+  it('are handed on, and told on the console, in their order', async () => {
+    const seen: string[] = [];
+    for (const name of ['log', 'warn'] as const) {
+      jest.spyOn(console, name).mockImplementation((...args: unknown[]) => seen.push(`${name} ${String(args[0])}`));
+    }
+    const text = body({ object: 'a' }, 'data: {broken', 'data: [DONE]', { object: 'b' }, 'data: SUCCESS', 'data: 0', { object: 'c' });
+    await handleFetchStream({ body: bodyOf([encoder.encode(text)]) }, (chunk) => seen.push(`chunk ${String(chunk.object)}`));
+    expect(seen).toEqual([
+      'log [handleFetchStream] parsed chunk #1',
+      'chunk a',
+      'warn [handleFetchStream] parse JSON failed — err:',
+      'log [handleFetchStream] stream ended — line:',
+      'log [handleFetchStream] parsed chunk #2',
+      'chunk b',
+      'log [handleFetchStream] stream ended — line:',
+      'log [handleFetchStream] parsed chunk #3',
+      'chunk c',
+      'log [handleFetchStream] stream ended, total parsed chunks:',
+    ]);
+  });
+
+  it('stop being handed on when the callback fails, and the body is closed', async () => {
+    const cancel = jest.fn(async () => undefined);
+    const text = body({ object: 'a' }, { object: 'b' }, { object: 'c' });
+    let reads = 0;
+    const response = { body: { getReader: () => ({ read: async () => (reads++ === 0 ? { done: false, value: encoder.encode(text) } : { done: true }), cancel }) } };
+    const seen: unknown[] = [];
+    const failing = (chunk: { object?: unknown }) => {
+      seen.push(chunk.object);
+      if (chunk.object === 'b') throw new Error('view failed');
+    };
+    await expect(handleFetchStream(response, failing)).rejects.toThrow('view failed');
+    expect(seen).toEqual(['a', 'b']);
+    expect(cancel).toHaveBeenCalled();
+  });
+});
+
 describe('callFetchStream', () => {
   it('reports a first state, one state per chunk (also after an end marker) and a last one with a no-op abort', async () => {
     const states: TransportState[] = [];

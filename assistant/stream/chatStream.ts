@@ -147,21 +147,51 @@ function isSpace(code: number): boolean {
 }
 
 /**
- * The chunk of the event `text.slice(start, end)`, or nothing for an end marker, text that is no JSON, or an empty
- * value. Only the JSON text is cut out: trimmed, without a leading "data:" and the white space after it.
+ * An event that gives no chunk but a console line: an end marker, or text that is no JSON. The line is printed at
+ * the event's turn, so the console tells the events in their order also when a read's events are parsed ahead.
  */
-function parseEvent(text: string, start: number, end: number): StreamChunk | undefined {
+class EventNote {
+  constructor(
+    /** The start of an end marker's text; undefined for a parse failure. */
+    private readonly endLine: string | undefined,
+    private readonly errorName?: unknown,
+    private readonly length = 0,
+  ) {}
+
+  print(): void {
+    if (this.endLine !== undefined) {
+      console.log('[handleFetchStream] stream ended — line:', this.endLine);
+      return;
+    }
+    // The error's name and the length only: an event carries the conversation, and a parse error's message
+    // quotes the text it failed on.
+    console.warn('[handleFetchStream] parse JSON failed — err:', this.errorName, 'length:', this.length);
+  }
+}
+
+/**
+ * The chunk of the event `text.slice(start, end)`; a note for an end marker or text that is no JSON; nothing for
+ * an empty value. Only the JSON text is cut out: trimmed, without a leading "data:" and the white space after it.
+ */
+function parseEvent(text: string, start: number, end: number): StreamChunk | EventNote | undefined {
   // The character after "data: " tells an end marker from the JSON of almost every event at once.
   const mark = end - start > 6 ? text.charCodeAt(start + 6) : 0;
   if ((mark === 91 || mark === 83) && END_MARKERS.some((marker) => end - start >= marker.length && text.startsWith(marker, start))) {
-    console.log('[handleFetchStream] stream ended — line:', text.slice(start, Math.min(end, start + 20)));
-    return undefined;
+    return new EventNote(text.slice(start, Math.min(end, start + 20)));
   }
   let from = start;
   let to = end;
   while (from < to && isSpace(text.charCodeAt(from))) from += 1;
   while (to > from && isSpace(text.charCodeAt(to - 1))) to -= 1;
-  if (to - from >= 5 && text.startsWith('data:', from)) {
+  // "data:", by character codes: a call of startsWith for every event is a measurable part of the framing.
+  if (
+    to - from >= 5 &&
+    text.charCodeAt(from) === 100 &&
+    text.charCodeAt(from + 1) === 97 &&
+    text.charCodeAt(from + 2) === 116 &&
+    text.charCodeAt(from + 3) === 97 &&
+    text.charCodeAt(from + 4) === 58
+  ) {
     let at = from + 5;
     while (at < to && isSpace(text.charCodeAt(at))) at += 1;
     if (at > from + 5) from = at;
@@ -171,25 +201,25 @@ function parseEvent(text: string, start: number, end: number): StreamChunk | und
     const value: unknown = JSON.parse(json);
     return (value || undefined) as StreamChunk | undefined;
   } catch (error) {
-    // The error's name and the length only: an event carries the conversation, and a parse error's message
-    // quotes the text it failed on.
-    console.warn('[handleFetchStream] parse JSON failed — err:', (error as Error)?.name, 'length:', json.length);
-    return undefined;
+    return new EventNote(undefined, (error as Error)?.name, json.length);
   }
 }
 
 /** The chunk of one event text, or nothing for an end marker, text that is no JSON, or an empty value. */
 export function parseStreamLine(piece: unknown): StreamChunk | undefined {
   if (typeof piece !== 'string') return (piece || undefined) as StreamChunk | undefined;
-  return parseEvent(piece, 0, piece.length);
+  const parsed = parseEvent(piece, 0, piece.length);
+  if (!(parsed instanceof EventNote)) return parsed;
+  parsed.print();
+  return undefined;
 }
 
 type ReadableLike = { getReader(): { read(): Promise<{ done: boolean; value?: unknown }>; releaseLock?(): void; cancel?(): Promise<void> } };
 
 /**
- * Reads a response body event by event and calls `onChunk` with each chunk before the next event is read; the
- * events of one read are handled at once, only the reads themselves wait. Resolves to the number of chunks, and
- * keeps them in `kept` when given.
+ * Reads a response body event by event and calls `onChunk` with each chunk, in order, before the body is read
+ * again; the events of one read are handled at once, only the reads themselves wait. Resolves to the number of
+ * chunks, and keeps them in `kept` when given.
  */
 async function readChunks(
   response: { body?: unknown; status?: number },
@@ -212,7 +242,22 @@ async function readChunks(
     }
     onChunk(chunk);
   };
-  const take: OnEvent = (text, start, end) => deliver(parseEvent(text, start, end));
+  // The events of one read are parsed first and then handed on one by one, in order, each before the next read.
+  // Parsing them in one go keeps the parser's working set warm: a parse costs about a fifth more when the fold of
+  // its chunk comes between it and the next. What the callback and the console see is the same.
+  const parsed: (StreamChunk | EventNote)[] = [];
+  const take: OnEvent = (text, start, end) => {
+    const result = parseEvent(text, start, end);
+    if (result !== undefined) parsed.push(result);
+  };
+  const handOn = () => {
+    for (let i = 0; i < parsed.length; i += 1) {
+      const result = parsed[i];
+      if (result instanceof EventNote) result.print();
+      else deliver(result);
+    }
+    parsed.length = 0;
+  };
   const splitter = new EventSplitter(new TextDecoder('utf-8'), '\n\n');
   const reader = body.getReader();
   let finished = false;
@@ -225,10 +270,15 @@ async function readChunks(
       }
       onBytes?.();
       if (isEmptyItem(value)) continue;
-      if (isBytes(value)) splitter.push(value, take);
-      else deliver(parseStreamLine(value));
+      if (isBytes(value)) {
+        splitter.push(value, take);
+        handOn();
+      } else {
+        deliver(parseStreamLine(value));
+      }
     }
     splitter.end(take);
+    handOn();
   } finally {
     // A failure of the chunk callback stops the reading and closes the body.
     if (!finished) reader.cancel?.().catch(noop);
@@ -237,7 +287,7 @@ async function readChunks(
   return count;
 }
 
-/** Reads a response body event by event; calls `onChunk` with each chunk before the next event is read. */
+/** Reads a response body event by event; calls `onChunk` with each chunk, in order, before the body is read again. */
 export async function handleFetchStream(
   response: { body?: unknown; status?: number },
   onChunk: (chunk: StreamChunk) => void,

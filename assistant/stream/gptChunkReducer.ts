@@ -53,16 +53,31 @@ function assignSafe(target: Rec, from: Rec, top: boolean): boolean {
  * copy of their own. The member order is the one the fold gives such a message: the copy is the same record a
  * spread would make.
  */
-type Layout = { readonly keys: readonly string[]; readonly copy: (from: StreamMessage) => StreamMessage };
+type Layout = {
+  readonly keys: readonly string[];
+  /** Which of the meta members of {@link metaOf} the layout holds. */
+  readonly meta: number;
+  readonly copy: (from: StreamMessage) => StreamMessage;
+};
+
+/** The meta members a chunk of the usual forms sets on a message that has them already. */
+const OBJECT = 1;
+const MODEL = 2;
+const ROLE = 4;
+const CREATED = 8;
+const FINGERPRINT = 16;
+
 const LAYOUTS: readonly Layout[] = [
   {
     // The service's chunks: object, id, model and a delta of role and text.
     keys: ['id', 'reasoning_content', 'content', 'object', 'model', 'role'],
+    meta: OBJECT | MODEL | ROLE,
     copy: (m) => ({ id: m.id, reasoning_content: m.reasoning_content, content: m.content, object: m.object, model: m.model, role: m.role }),
   },
   {
     // The usual chat-completion form: id, object, created, model, system_fingerprint and the delta's role.
     keys: ['id', 'reasoning_content', 'content', 'object', 'created', 'model', 'system_fingerprint', 'role'],
+    meta: OBJECT | CREATED | MODEL | FINGERPRINT | ROLE,
     copy: (m) => ({
       id: m.id,
       reasoning_content: m.reasoning_content,
@@ -100,6 +115,56 @@ function layoutOf(message: StreamMessage): Layout | null {
     return layout;
   }
   return null;
+}
+
+/** Where {@link metaOf} puts the bits of the delta's meta members. */
+const DELTA_SHIFT = 5;
+const ALL_META = OBJECT | MODEL | ROLE | CREATED | FINGERPRINT;
+
+/** The bit of a meta member of the usual forms, 0 for a member the meta pass leaves out, -1 for any other. */
+function metaBit(key: string, top: boolean): number {
+  if (key === 'object') return OBJECT;
+  if (key === 'model') return MODEL;
+  if (key === 'role') return ROLE;
+  if (key === 'created') return CREATED;
+  if (key === 'system_fingerprint') return FINGERPRINT;
+  if (key === 'content' || key === 'reasoning_content') return 0;
+  // At the top the meta pass leaves out the id, the choices and the tool calls; in a delta they are handled apart.
+  if (top && (key === 'id' || key === 'choices' || key === 'tool_calls')) return 0;
+  return -1;
+}
+
+/**
+ * The meta members a completion chunk and its delta bring, as bits (the delta's above {@link DELTA_SHIFT}), when
+ * all of them are of the usual forms; -1 when either holds any other own member (a member the message lacks, a
+ * forbidden name, a delta's tool calls or id) or an inherited one, which only the general meta pass handles.
+ */
+function metaOf(chunk: Rec, delta: Rec): number {
+  let top = 0;
+  for (const key in chunk) {
+    const bit = Object.prototype.hasOwnProperty.call(chunk, key) ? metaBit(key, true) : -1;
+    if (bit < 0) return -1;
+    top |= bit;
+  }
+  let inDelta = 0;
+  for (const key in delta) {
+    const bit = Object.prototype.hasOwnProperty.call(delta, key) ? metaBit(key, false) : -1;
+    if (bit < 0) return -1;
+    inDelta |= bit;
+  }
+  return top | (inDelta << DELTA_SHIFT);
+}
+
+/**
+ * The meta pass for bits from {@link metaOf} on a message that has every one of those members: the chunk's, then
+ * the delta's over them. No member is added, so the order of the writes does not matter, only which value wins.
+ */
+function assignMeta(message: Rec, from: Rec, bits: number): void {
+  if (bits & OBJECT) message.object = from.object;
+  if (bits & MODEL) message.model = from.model;
+  if (bits & ROLE) message.role = from.role;
+  if (bits & CREATED) message.created = from.created;
+  if (bits & FINGERPRINT) message.system_fingerprint = from.system_fingerprint;
 }
 
 /**
@@ -245,7 +310,18 @@ type Known = { message: StreamMessage; position: number; info: TextInfo | undefi
  * write, an appended message) starts a new era in which each id is looked up again once. What a message's text is
  * stays known by record.
  */
-function streamMemo(): FoldMemo {
+/** A stream's memory, with the merge of a chunk that continues a message it knows all about. */
+type StreamMemo = FoldMemo & {
+  /**
+   * The next state for a completion chunk of the usual forms that continues a message this fold made and whose
+   * layout and text it knows, in the list it returned last; undefined for any other chunk, before anything is
+   * logged or changed. It gives what the general merge gives (members, their order, the lists and the console
+   * line), with the checks that the memory settles once instead of at every chunk.
+   */
+  continueMessage(state: GptStreamState, chunk: StreamChunk, request: ChatAgentRequest | null | undefined): GptStreamState | undefined;
+};
+
+function streamMemo(): StreamMemo {
   const byId = new Map<unknown, Known>();
   let lastList: StreamMessage[] | undefined;
   let era = 0;
@@ -253,7 +329,63 @@ function streamMemo(): FoldMemo {
   let current: Known | undefined;
   /** The last state made here that holds only the transport's members, which the transport then sets itself. */
   let plain: GptStreamState | undefined;
+  const withMessages = (state: GptStreamState, messages: StreamMessage[]): GptStreamState => {
+    // Spreading a record is the costliest step of a chunk: a state of the transport's members alone, which the
+    // transport sets on each result, is written out instead, in the same member order.
+    if (state === plain && 'chunk' in state) {
+      plain = { messages, abort: state.abort, chunk: state.chunk };
+      return plain;
+    }
+    const next: GptStreamState = { ...state, messages };
+    plain = hasOnlyTransportMembers(next) ? next : undefined;
+    return next;
+  };
   return {
+    continueMessage(state, chunk, request) {
+      if (typeof chunk !== 'object' || chunk === null || Array.isArray(chunk) || chunk.object !== 'chat.completion.chunk') return undefined;
+      const messages = state.messages;
+      // The list this fold returned last: each of its messages had its think split, and known positions hold.
+      if (messages !== lastList) return undefined;
+      const choices = chunk.choices;
+      if (!Array.isArray(choices)) return undefined;
+      const first: unknown = choices[0];
+      if (!isRecord(first)) return undefined;
+      const delta = first.delta;
+      if (!isRecord(delta) || (delta.tool_calls !== undefined && delta.tool_calls !== null)) return undefined;
+      const id = chunk.id;
+      const known = id === currentId ? current : byId.get(id);
+      if (!known || known.era !== era || known.layout === null || known.info === undefined) return undefined;
+      const position = known.position;
+      if (messages[position] !== known.message) return undefined;
+      const layout = known.layout;
+      const bits = metaOf(chunk, delta);
+      if (bits < 0 || (((bits | (bits >> DELTA_SHIFT)) & ALL_META) & ~layout.meta) !== 0) return undefined;
+      if (request?.response_format?.type === 'json_object') return undefined;
+      console.log('[gptChunkReducer] processing chunk object:', chunk.object, messages.length);
+      const list = messages.slice();
+      const message = layout.copy(known.message) as Rec;
+      assignMeta(message, chunk, bits);
+      assignMeta(message, delta, bits >> DELTA_SHIFT);
+      const piece = typeof delta.content === 'string' ? delta.content : '';
+      let info = known.info;
+      if (info !== 'plain' && piece !== '') info = extendThink(info, piece);
+      if (piece !== '') message.content = (typeof message.content === 'string' ? message.content : '') + piece;
+      const reasoning = delta.reasoning_content;
+      if (typeof reasoning === 'string' && reasoning !== '') {
+        message.reasoning_content = (typeof message.reasoning_content === 'string' ? message.reasoning_content : '') + reasoning;
+      }
+      if (info !== 'plain') {
+        message.reasoning_content = thinkReasoning(info);
+        message.content = thinkAnswer(info);
+      }
+      currentId = id;
+      current = known;
+      known.message = message as StreamMessage;
+      known.info = info;
+      list[position] = message as StreamMessage;
+      lastList = list;
+      return withMessages(state, list);
+    },
     find(list, id) {
       // The entry of the chunk's id, looked up once for the calls that follow for the same chunk.
       currentId = id;
@@ -290,17 +422,7 @@ function streamMemo(): FoldMemo {
     markSplit(list) {
       lastList = list;
     },
-    withMessages(state, messages) {
-      // Spreading a record is the costliest step of a chunk: a state of the transport's members alone, which the
-      // transport sets on each result, is written out instead, in the same member order.
-      if (state === plain && 'chunk' in state) {
-        plain = { messages, abort: state.abort, chunk: state.chunk };
-        return plain;
-      }
-      const next: GptStreamState = { ...state, messages };
-      plain = hasOnlyTransportMembers(next) ? next : undefined;
-      return next;
-    },
+    withMessages,
   };
 }
 
@@ -538,7 +660,7 @@ export function gptChunkReducer(state: GptStreamState, chunk: StreamChunk, reque
  */
 export function createStreamReducer(request?: ChatAgentRequest | null): (state: GptStreamState, chunk: StreamChunk) => GptStreamState {
   const memo = streamMemo();
-  return (state, chunk) => reduceChunk(state, chunk, request, memo);
+  return (state, chunk) => memo.continueMessage(state, chunk, request) ?? reduceChunk(state, chunk, request, memo);
 }
 
 function reduceChunk(state: GptStreamState, chunk: StreamChunk, request: ChatAgentRequest | null | undefined, memo: FoldMemo): GptStreamState {
