@@ -357,7 +357,10 @@ async function runStream(url: string, options: Omit<CallFetchStreamOptions, 'onC
     controller.abort();
     sink.chunk({ object: 'error', message: 'UserAbort' }, abort);
   };
-  const onChunk = (chunk: StreamChunk) => sink.chunk(chunk, abort);
+  // After a stop nothing more is reported: a stop pressed inside a report leaves the rest of that read unsaid.
+  const onChunk = (chunk: StreamChunk) => {
+    if (!ended) sink.chunk(chunk, abort);
+  };
   const onIdle = () => {
     timedOut = true;
     controller.abort();

@@ -241,14 +241,17 @@ describe('the transport folds a read as the chunks folded one by one', () => {
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
   });
 
-  it('a stop in the middle of a read folds the stop notice where it was pressed and reports nothing after the read', async () => {
+  it.each([
+    ['random reads', (text: string) => reads(random(5), text)],
+    ['the whole answer in one read', (text: string) => [encoder.encode(text)]],
+  ])('a stop in the middle of a read folds the stop notice where it was pressed and reports nothing after it (%s)', async (_name, cut) => {
     const r = random(99);
     const completion = completions(r);
     const chunks = Array.from({ length: 120 }, () => completion());
     const text = chunks.map((c) => `data: ${JSON.stringify(c)}\n\n`).join('');
     const reports: GptStreamState[] = [];
     const run = fetchGptStream('/x', {
-      fetchImpl: fetchOf(reads(random(5), text)),
+      fetchImpl: fetchOf(cut(text)),
       body: { messages: [] },
       onChange: (s) => {
         reports.push(deepFreeze(s));
@@ -258,9 +261,8 @@ describe('the transport folds a read as the chunks folded one by one', () => {
     await expect(run).rejects.toMatchObject({ name: 'AbortError' });
     const reported = reports.map((s) => s.chunk as StreamChunk);
     expect(reported.slice(0, 70)).toEqual(chunks.slice(0, 70));
-    expect(reported[70]).toEqual({ object: 'error', message: 'UserAbort' });
-    // The rest of the read that was being handed on, and then nothing.
-    expect(reported.slice(71)).toEqual(chunks.slice(70, 70 + reported.length - 71));
+    // The stop notice is the last report: the rest of the read that was being handed on is dropped.
+    expect(reported.slice(70)).toEqual([{ object: 'error', message: 'UserAbort' }]);
     expectSameReports(reports, foldOneByOne(reported, { messages: [] }));
   });
 
