@@ -4,7 +4,7 @@ import 'dayjs/locale/zh-hk';
 import i18next, { type BackendModule } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
-import zhHK from '@/assets/i18n/zh-HK';
+import zhHKFirst from '@/assets/i18n/zh-HK.first';
 import { setDefaultButtonText } from '@/platform/alert/buttonText';
 
 import { getDeviceLanguageTag } from './deviceLanguage';
@@ -43,11 +43,12 @@ const laterTables: BackendModule = {
   },
 };
 
-// Synchronous set-up with the Chinese table bundled (the default language and every lookup's fallback), so the
-// first render already has its texts and nothing waits on suspense.
+// Synchronous set-up with the Chinese rows of the first screens bundled (Chinese is the default language and every
+// lookup's fallback), so the first render already has its texts and nothing waits on suspense. The other Chinese
+// rows come with the later screens (./laterRows), which add them before any of those screens draws.
 void i18n.use(laterTables).use(initReactI18next).init({
   // Chinese has one form for every count, so its table needs no plural rows.
-  resources: { 'zh-HK': { [I18N_NAMESPACE]: zhHK } },
+  resources: { 'zh-HK': { [I18N_NAMESPACE]: zhHKFirst } },
   partialBundledLanguages: true,
   lng: initLng,
   fallbackLng: DEFAULT_LANGUAGE,
