@@ -6,6 +6,7 @@ import {
   builtKeyLookups,
   firstScriptKeys,
   firstScriptModules,
+  firstScriptPackages,
   rowKey,
   staticImportsOf,
   stringLiteralsOf,
@@ -33,7 +34,9 @@ describe('what the first script holds', () => {
       expect.arrayContaining(['routes/_layout.tsx', 'account/signin/LoginScreen.tsx', 'core/startup/RootLayout.tsx', 'core/errors/failure.ts']),
     );
     expect(modules).toContain('assets/i18n/zh-HK.first.ts');
-    for (const later of ['screens/later.ts', 'core/i18n/laterRows.ts', 'assets/i18n/zh-HK.ts', 'assets/i18n/en.ts', 'tenancy/home/index.ts']) {
+    // Only the later screens format dates: dayjs and its locales come with them.
+    expect(firstScriptPackages()).not.toContain('dayjs');
+    for (const later of ['screens/later.ts', 'core/i18n/laterLanguage.ts', 'assets/i18n/zh-HK.ts', 'assets/i18n/en.ts', 'tenancy/home/index.ts']) {
       expect(modules).not.toContain(later);
     }
   });

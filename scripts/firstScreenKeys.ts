@@ -107,6 +107,19 @@ export function firstScriptModules(): string[] {
   return [...seen].sort();
 }
 
+/** The packages the first script's modules import (the package name, without a path inside it). */
+export function firstScriptPackages(): Set<string> {
+  const names = new Set<string>();
+  for (const file of firstScriptModules()) {
+    for (const specifier of staticImportsOf(parse(file))) {
+      if (specifier.startsWith('.') || specifier.startsWith('@/')) continue;
+      const parts = specifier.split('/');
+      names.add(specifier.startsWith('@') ? parts.slice(0, 2).join('/') : parts[0]);
+    }
+  }
+  return names;
+}
+
 /** Every string literal of a source (template literals without a placeholder count), with its line. */
 export function stringLiteralsOf(source: ts.SourceFile): { text: string; line: number }[] {
   const found: { text: string; line: number }[] = [];
