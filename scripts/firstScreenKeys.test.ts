@@ -34,8 +34,9 @@ describe('what the first script holds', () => {
       expect.arrayContaining(['routes/_layout.tsx', 'account/signin/LoginScreen.tsx', 'core/startup/RootLayout.tsx', 'core/errors/failure.ts']),
     );
     expect(modules).toContain('assets/i18n/zh-HK.first.ts');
-    // Only the later screens format dates: dayjs and its locales come with them.
+    // Only the later screens format dates and hold the toast host: dayjs and the toast library come with them.
     expect(firstScriptPackages()).not.toContain('dayjs');
+    expect(firstScriptPackages()).not.toContain('react-native-toast-message');
     for (const later of ['screens/later.ts', 'core/i18n/laterLanguage.ts', 'assets/i18n/zh-HK.ts', 'assets/i18n/en.ts', 'tenancy/home/index.ts']) {
       expect(modules).not.toContain(later);
     }
