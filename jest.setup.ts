@@ -18,6 +18,14 @@ jest.mock('./core/i18n/laterTable', () => ({
   loadEnglishTable: async () => require('./assets/i18n/en').default,
 }));
 
+// Tests draw the later screens without their file, which adds the Chinese rows only they show; here every Chinese
+// row comes with the first ones. (scripts/firstScreenKeys.test.ts checks the rows the first script itself needs.)
+jest.mock('./assets/i18n/zh-HK.first', () => ({
+  __esModule: true,
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a jest.mock factory cannot use import.
+  default: { ...jest.requireActual('./assets/i18n/zh-HK.first').default, ...require('./assets/i18n/zh-HK').default },
+}));
+
 // The screens a start does not land on come the same way.
 jest.mock('./screens/loadLater', () => ({
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- a jest.mock factory cannot use import.

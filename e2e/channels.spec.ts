@@ -101,6 +101,21 @@ test.describe('the wallets', () => {
       { orderInfo: `service="mobile.securitypay.pay"&out_trade_no="DM${splitId}"`, scheme: 'domora', universalLink: 'https://www.domora.hk/' },
     ]);
   });
+
+  test('Alipay cancelled in the wallet: a second later the toast "Payment Canceled" shows', async ({ page, standIn }) => {
+    await openRentalTab(page, standIn);
+    await page.route('**/payment/get-payment-methods/v2**', async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as { data: { id: string; metadata?: { tags?: string[] } }[] };
+      for (const m of body.data) if (m.id === 'alipay' && m.metadata) m.metadata.tags = ['android', 'ios'];
+      await route.fulfill({ response, json: body });
+    });
+    await callHook(page, 'wallets', 'script', 'alipay', { outcome: 'cancel' });
+    await toBill(page, 'alipay');
+    await page.getByTestId('payment-next').click();
+    // The wallet result's listener lives in the first script; the toast host comes with the later screens.
+    await expect(page.getByText('Payment Canceled')).toBeVisible();
+  });
 });
 
 test.describe('Apple Pay', () => {

@@ -36,10 +36,37 @@ test.describe('later screens', () => {
     await expect(page).toHaveURL(/\/forget$/);
     await expect(page.getByTestId('screen-forget')).toBeVisible();
     await expect(page.getByTestId('forget-send-code')).toBeVisible();
+    // Its Chinese rows come with the later script, not with the first one.
+    await expect(page.getByTestId('screen-forget')).toContainText('確認修改');
 
     // The start's own calls only: fetching the later screens asked the service for nothing.
     const calls = (await standIn.log()).map((r) => `${r.method} ${r.path}`);
     expect(calls).toEqual(['GET /account/user', 'GET /utils/app-configs']);
+  });
+
+  test('a later screen asked for before the later screens are in waits, then shows its Chinese texts, never a key', async ({ page }) => {
+    let release!: () => void;
+    const held = new Promise<void>((r) => {
+      release = r;
+    });
+    let asked = false;
+    await page.route(LATER_SCRIPT, async (route) => {
+      asked = true;
+      await held;
+      await route.continue();
+    });
+    await page.goto('/');
+    await expectLoginRoute(page);
+    await page.getByTestId('login-forget').click();
+    await expect.poll(() => asked).toBe(true);
+    await expect(page.getByTestId('screen-forget')).toHaveCount(0);
+    release();
+    const screen = page.getByTestId('screen-forget');
+    await expect(screen).toContainText('確認修改');
+    await expect(screen).toContainText('忘記密碼');
+    // No row of the later screens' table shows as its key.
+    await expect(screen).not.toContainText('forget.');
+    await expect(screen).not.toContainText('registration.');
   });
 
   test('the country sheet asked for before the later screens are in shows once they are', async ({ page }) => {

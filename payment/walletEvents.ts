@@ -1,9 +1,9 @@
 import * as Linking from 'expo-linking';
 import { useEffect } from 'react';
-import Toast from 'react-native-toast-message';
 
 import { wxAppId } from '@/core/env';
 import { showAlertSheet } from '@/ui/sheets/showConfirmSheet';
+import { showToast } from '@/ui/toast/showToast';
 import { wallets } from '@/platform/wallets';
 import type { AlipayPayEvent, WechatPayEvent } from '@/platform/wallets/types';
 
@@ -46,7 +46,7 @@ export function handleAlipayPayEvent(event: AlipayPayEvent): void {
   const tradeId = typeof response.trade_no === 'string' ? response.trade_no : undefined;
   alipayPayHandler?.settle({ ...record, status } as WalletPayResult);
   if (status === 'canceled') {
-    setTimeout(() => Toast.show({ type: 'info', text1: 'Payment Canceled' }), 1000);
+    setTimeout(() => showToast({ type: 'info', text1: 'Payment Canceled' }), 1000);
     return;
   }
   handlePaymentCallback('alipay', { status, tradeId });

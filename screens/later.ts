@@ -1,5 +1,9 @@
 // Every screen a start does not land on, in one file: the web build fetches it as one piece on the first visit to
 // any of them (or at once on a signed-in start), so none of their code weighs on the sign-in screen.
+
+// First of all: the Chinese rows of these screens and dayjs's default, in before any of their modules runs.
+import '@/core/i18n/laterLanguage';
+
 export { FeedbackPage } from '@/account/feedback';
 export { Login, Profile, Verify } from '@/account/legacy';
 export { InvitationCodePage, MePage } from '@/account/me';

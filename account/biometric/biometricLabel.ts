@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { useAsyncFn, type AsyncState } from '@/core/utils';
+import { useAsyncFn, type AsyncState } from '@/core/utils/useAsyncFn';
 import { biometrics, type BiometricKind } from '@/platform/biometrics';
 
 /** The biometric button's label key and the kinds it was chosen from. */

@@ -1,7 +1,7 @@
 import { validatePassword, isAccepted } from '@/account/signin/signinService';
 import { i18n } from '@/core/i18n';
 import { failureLogMessage } from '@/core/errors';
-import { asyncTimeout, isTimeoutError } from '@/core/utils';
+import { asyncTimeout, isTimeoutError } from '@/core/utils/async';
 import { alert } from '@/platform/alert';
 import { biometrics, type BiometricKind } from '@/platform/biometrics';
 

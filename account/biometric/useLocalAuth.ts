@@ -1,7 +1,7 @@
 import { useCallback, useEffect } from 'react';
 
 import { failureLogMessage } from '@/core/errors';
-import { useAsyncFn, type AsyncState } from '@/core/utils';
+import { useAsyncFn, type AsyncState } from '@/core/utils/useAsyncFn';
 
 import { readLocalAuth, type LocalAuthCredential } from './localAuthStore';
 

@@ -2,7 +2,7 @@ import { useTranslation } from 'react-i18next';
 
 import { useAppConfigs } from '@/core/session';
 import type { AppConfigs } from '@/core/types';
-import { parseRegexp } from '@/core/utils';
+import { parseRegexp } from '@/core/utils/parseRegexp';
 
 import { supportedList, type Country } from './countries';
 

@@ -1,5 +1,5 @@
 import { get, post } from '@/core/http';
-import { asyncRetry, asyncTimeout, isRetryableNetworkFailure } from '@/core/utils';
+import { asyncRetry, asyncTimeout, isRetryableNetworkFailure } from '@/core/utils/async';
 
 /** The answer to an accepted sign-in; without `account` the service did not accept it. */
 export type LoginResult = {

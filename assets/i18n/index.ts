@@ -1,8 +1,12 @@
 import en from './en';
-import zhHK from './zh-HK';
+import zhHKLater from './zh-HK';
+import zhHKFirst from './zh-HK.first';
 
 /** A translation table: flat key → display text. Keys are looked up whole; no text is empty. */
 export type TranslationTable = Record<string, string>;
 
-/** The two bundled tables, by language code. Only the localisation set-up reads them directly. */
-export const translations = { 'zh-HK': zhHK, en } as const;
+/**
+ * The two tables, by language code; the Chinese one whole (the app loads its rows in two parts: those of the first
+ * screens, then the rest with the later screens). Only tests read them here.
+ */
+export const translations = { 'zh-HK': { ...zhHKFirst, ...zhHKLater }, en } as const;

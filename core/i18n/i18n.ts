@@ -1,12 +1,10 @@
-import dayjs from 'dayjs';
-import 'dayjs/locale/en';
-import 'dayjs/locale/zh-hk';
 import i18next, { type BackendModule } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
-import zhHK from '@/assets/i18n/zh-HK';
+import zhHKFirst from '@/assets/i18n/zh-HK.first';
 import { setDefaultButtonText } from '@/platform/alert/buttonText';
 
+import { applyDateDefault } from './dateDefault';
 import { getDeviceLanguageTag } from './deviceLanguage';
 import { loadEnglishTable } from './laterTable';
 import { DEFAULT_LANGUAGE, getNormalizedLanguageCode, type LanguageCode } from './languageCode';
@@ -43,11 +41,12 @@ const laterTables: BackendModule = {
   },
 };
 
-// Synchronous set-up with the Chinese table bundled (the default language and every lookup's fallback), so the
-// first render already has its texts and nothing waits on suspense.
+// Synchronous set-up with the Chinese rows of the first screens bundled (Chinese is the default language and every
+// lookup's fallback), so the first render already has its texts and nothing waits on suspense. The other Chinese
+// rows come with the later screens (./laterLanguage), which add them before any of those screens draws.
 void i18n.use(laterTables).use(initReactI18next).init({
   // Chinese has one form for every count, so its table needs no plural rows.
-  resources: { 'zh-HK': { [I18N_NAMESPACE]: zhHK } },
+  resources: { 'zh-HK': { [I18N_NAMESPACE]: zhHKFirst } },
   partialBundledLanguages: true,
   lng: initLng,
   fallbackLng: DEFAULT_LANGUAGE,
@@ -64,6 +63,6 @@ void i18n.use(laterTables).use(initReactI18next).init({
 // An alert given no buttons gets one "OK" in the language the app shows now.
 setDefaultButtonText(() => i18n.t('common.ok'));
 
-// Set once here; a later language switch leaves it alone, and screens needing month names in the UI
-// language pass the locale themselves.
-dayjs.locale(initLng.toLowerCase());
+// dayjs's default follows the device's language too (on the web it is set with the later screens, which alone
+// format dates).
+applyDateDefault(initLng);

@@ -75,7 +75,8 @@ export function loadFreshI18n(device: DeviceLocales, tables: object = FIXTURE_TA
     jest.doMock('expo-localization', () => ({ getLocales: localesFor(device) }));
     const byLanguage = tables as Record<'zh-HK' | 'en', Record<string, string>>;
     jest.doMock('@/assets/i18n', () => ({ translations: tables }));
-    jest.doMock('@/assets/i18n/zh-HK', () => ({ __esModule: true, default: byLanguage['zh-HK'] }));
+    jest.doMock('@/assets/i18n/zh-HK.first', () => ({ __esModule: true, default: byLanguage['zh-HK'] }));
+    jest.doMock('@/assets/i18n/zh-HK', () => ({ __esModule: true, default: {} }));
     jest.doMock('@/assets/i18n/en', () => ({ __esModule: true, default: byLanguage.en }));
     // Each fresh copy fetches its own English table, as the app's first use of English would.
     jest.doMock('./laterTable', () => ({ loadEnglishTable: async () => byLanguage.en }));

@@ -11,7 +11,7 @@ import {
   useRegisterStore,
 } from '@/core/stores';
 import type { AppConfigs, IdentityBackup, LoginUser } from '@/core/types';
-import { asyncTimeout } from '@/core/utils';
+import { asyncTimeout } from '@/core/utils/async';
 import { secureStore } from '@/platform/secureStore';
 import { exposeTestHook } from '@/platform/testHooks';
 
