@@ -59,6 +59,32 @@ describe('load of the stored language on mount', () => {
     expect(m.storage.setItem).not.toHaveBeenCalled();
   });
 
+  it('a mount that finds the language already shown tells the translations nothing, so nothing draws again', async () => {
+    const m = await start({ tag: 'zh-Hant-HK' }, 'zh-HK');
+    renderHook(() => m.useAppLanguage());
+    await settle(m);
+    const change = jest.spyOn(m.i18n, 'changeLanguage');
+    const told = jest.fn();
+    m.i18n.on('languageChanged', told);
+    renderHook(() => m.useAppLanguage());
+    await settle(m);
+    expect(change).not.toHaveBeenCalled();
+    expect(told).not.toHaveBeenCalled();
+    expect(await snapshot(m)).toEqual(agreed('zh-HK'));
+  });
+
+  it('a mount asks again for a table that did not come in', async () => {
+    const m = await start({ tag: 'zh-Hant-HK' }, 'en');
+    const drop = jest.spyOn(m.i18n, 'hasResourceBundle').mockReturnValue(false);
+    renderHook(() => m.useAppLanguage());
+    await settle(m);
+    const change = jest.spyOn(m.i18n, 'changeLanguage');
+    renderHook(() => m.useAppLanguage());
+    await settle(m);
+    expect(change).toHaveBeenCalledWith('en');
+    drop.mockRestore();
+  });
+
   it('replaces a stored value the app never writes with the device-derived choice', async () => {
     const m = await start({ tag: 'ja-JP' }, 'fr');
     renderHook(() => m.useAppLanguage());
@@ -263,7 +289,8 @@ describe('overlapping loads and switches end in agreement', () => {
     ],
     [
       'a switch while the load applies the stored value',
-      { tag: 'en-US' },
+      // A device in another language, so the load has a change to apply.
+      { tag: 'zh-Hant-HK' },
       'en',
       (m) => {
         const change = jest.spyOn(m.i18n, 'changeLanguage');

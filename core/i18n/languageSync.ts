@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { i18n, initLng } from './i18n';
+import { I18N_NAMESPACE, i18n, initLng } from './i18n';
 import { isLanguageCode, type LanguageCode } from './languageCode';
 import { firstStoreLanguage, useLanguageStore } from './languageStore';
 
@@ -31,6 +31,10 @@ function messageOf(error: unknown): string {
 
 async function applyLanguage(code: LanguageCode): Promise<void> {
   useLanguageStore.getState().setLanguage(code);
+  // Every mount loads the stored language again, and the instance reports a change even to the language it
+  // already shows, which draws every translated component once more. Nothing changes then, so nothing is told;
+  // a language whose table never came in (a failed fetch) is asked for again.
+  if (i18n.language === code && i18n.hasResourceBundle(code, I18N_NAMESPACE)) return;
   await i18n.changeLanguage(code);
 }
 
