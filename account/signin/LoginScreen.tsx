@@ -1,4 +1,6 @@
 import { router } from 'expo-router';
+import { memo } from 'react';
+import type { UseFormReturn } from 'react-hook-form';
 import { Trans, useTranslation } from 'react-i18next';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
@@ -11,7 +13,7 @@ import { LoginInputField, LoginInputField2, SlotContent } from './LoginInput';
 import { LoginSelectCountry } from './LoginSelectCountry';
 import { SignInButton } from './SignInButton';
 import { SignInScreenFrame } from './SignInScreenFrame';
-import { useLoginScreen, type LoginForm } from './useLoginScreen';
+import { useLoginForm, useLoginScreen, type LoginForm } from './useLoginScreen';
 import { hitArea, linkProps } from '@/ui/a11y';
 
 function BiometricButton({ labelKey, onPress }: { labelKey: string | null; onPress: () => unknown }) {
@@ -19,10 +21,20 @@ function BiometricButton({ labelKey, onPress }: { labelKey: string | null; onPre
   return <SignInButton type="outline" label={t(labelKey ?? 'login.biometric_login')} onPress={onPress} testID="login-biometric" />;
 }
 
-/** Sign-in by mobile number with a password or an SMS code. */
+/**
+ * Sign-in by mobile number with a password or an SMS code. The form is held here, one level above the screen: the
+ * form library draws its holder once more right after the first drawing (it marks itself ready), and that must not
+ * draw the whole screen a second time before it can be used. The screen reads no form state itself (each field
+ * follows its own), so the form object, which stays the same, is all it needs.
+ */
 export function LoginScreen() {
+  const form = useLoginForm();
+  return <LoginScreenBody form={form} />;
+}
+
+const LoginScreenBody = memo(function LoginScreenBody({ form }: { form: UseFormReturn<LoginForm> }) {
   const { t } = useTranslation();
-  const s = useLoginScreen();
+  const s = useLoginScreen(form);
   const { control } = s.form;
   const labelKey = useBiometricLabelKey();
   const quickLogin = useBiometricQuickLogin();
@@ -100,7 +112,7 @@ export function LoginScreen() {
       ) : null}
     </SignInScreenFrame>
   );
-}
+});
 
 const styles = StyleSheet.create({
   send: {
