@@ -16,9 +16,15 @@ import { SignInScreenFrame } from './SignInScreenFrame';
 import { useLoginForm, useLoginScreen, type LoginForm } from './useLoginScreen';
 import { hitArea, linkProps } from '@/ui/a11y';
 
-function BiometricButton({ labelKey, onPress }: { labelKey: string | null; onPress: () => unknown }) {
+/**
+ * The quick-login button reads the device's biometric kinds and the stored credential itself when it mounts, so
+ * their answers, which come after the screen's first drawing, draw only the button again.
+ */
+function BiometricButton() {
   const { t } = useTranslation();
-  return <SignInButton type="outline" label={t(labelKey ?? 'login.biometric_login')} onPress={onPress} testID="login-biometric" />;
+  const labelKey = useBiometricLabelKey();
+  const quickLogin = useBiometricQuickLogin();
+  return <SignInButton type="outline" label={t(labelKey ?? 'login.biometric_login')} onPress={quickLogin} testID="login-biometric" />;
 }
 
 /**
@@ -36,8 +42,6 @@ const LoginScreenBody = memo(function LoginScreenBody({ form }: { form: UseFormR
   const { t } = useTranslation();
   const s = useLoginScreen(form);
   const { control } = s.form;
-  const labelKey = useBiometricLabelKey();
-  const quickLogin = useBiometricQuickLogin();
   const counting = s.nextSendCodeTime > 0;
 
   const sendButton = (
@@ -100,7 +104,7 @@ const LoginScreenBody = memo(function LoginScreenBody({ form }: { form: UseFormR
       </View>
       <View style={styles.buttons}>
         <SignInButton label={t('login.login_button')} onPress={s.onLogin} testID="login-submit" />
-        <BiometricButton labelKey={labelKey} onPress={quickLogin} />
+        <BiometricButton />
       </View>
       <Text style={styles.register} {...linkProps('/registration2', () => router.replace('/(auth)/registration2'))} testID="login-register" {...hitArea()}>
         <Trans i18nKey="login.register_link" components={[<Text key="0" style={styles.black} />]} />
