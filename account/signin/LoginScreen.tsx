@@ -1,4 +1,6 @@
 import { router } from 'expo-router';
+import { memo } from 'react';
+import type { UseFormReturn } from 'react-hook-form';
 import { Trans, useTranslation } from 'react-i18next';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
@@ -11,21 +13,35 @@ import { LoginInputField, LoginInputField2, SlotContent } from './LoginInput';
 import { LoginSelectCountry } from './LoginSelectCountry';
 import { SignInButton } from './SignInButton';
 import { SignInScreenFrame } from './SignInScreenFrame';
-import { useLoginScreen, type LoginForm } from './useLoginScreen';
+import { useLoginForm, useLoginScreen, type LoginForm } from './useLoginScreen';
 import { hitArea, linkProps } from '@/ui/a11y';
 
-function BiometricButton({ labelKey, onPress }: { labelKey: string | null; onPress: () => unknown }) {
+/**
+ * The quick-login button reads the device's biometric kinds and the stored credential itself when it mounts, so
+ * their answers, which come after the screen's first drawing, draw only the button again.
+ */
+function BiometricButton() {
   const { t } = useTranslation();
-  return <SignInButton type="outline" label={t(labelKey ?? 'login.biometric_login')} onPress={onPress} testID="login-biometric" />;
-}
-
-/** Sign-in by mobile number with a password or an SMS code. */
-export function LoginScreen() {
-  const { t } = useTranslation();
-  const s = useLoginScreen();
-  const { control } = s.form;
   const labelKey = useBiometricLabelKey();
   const quickLogin = useBiometricQuickLogin();
+  return <SignInButton type="outline" label={t(labelKey ?? 'login.biometric_login')} onPress={quickLogin} testID="login-biometric" />;
+}
+
+/**
+ * Sign-in by mobile number with a password or an SMS code. The form is held here, one level above the screen: the
+ * form library draws its holder once more right after the first drawing (it marks itself ready), and that must not
+ * draw the whole screen a second time before it can be used. The screen reads no form state itself (each field
+ * follows its own), so the form object, which stays the same, is all it needs.
+ */
+export function LoginScreen() {
+  const form = useLoginForm();
+  return <LoginScreenBody form={form} />;
+}
+
+const LoginScreenBody = memo(function LoginScreenBody({ form }: { form: UseFormReturn<LoginForm> }) {
+  const { t } = useTranslation();
+  const s = useLoginScreen(form);
+  const { control } = s.form;
   const counting = s.nextSendCodeTime > 0;
 
   const sendButton = (
@@ -88,7 +104,7 @@ export function LoginScreen() {
       </View>
       <View style={styles.buttons}>
         <SignInButton label={t('login.login_button')} onPress={s.onLogin} testID="login-submit" />
-        <BiometricButton labelKey={labelKey} onPress={quickLogin} />
+        <BiometricButton />
       </View>
       <Text style={styles.register} {...linkProps('/registration2', () => router.replace('/(auth)/registration2'))} testID="login-register" {...hitArea()}>
         <Trans i18nKey="login.register_link" components={[<Text key="0" style={styles.black} />]} />
@@ -100,7 +116,7 @@ export function LoginScreen() {
       ) : null}
     </SignInScreenFrame>
   );
-}
+});
 
 const styles = StyleSheet.create({
   send: {

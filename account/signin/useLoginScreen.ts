@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { useForm } from 'react-hook-form';
+import { useForm, type UseFormReturn } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 
 import { saveLocalAuth } from '@/account/biometric/saveLocalAuth';
@@ -34,7 +34,12 @@ export type LoginForm = { phone: string; password: string; code: string };
 /** Failures that mean the service was not reached at all. */
 const UNREACHED: readonly FailureKind[] = ['network', 'timeout'];
 
-export function useLoginScreen() {
+/** The sign-in form: validated on a field's first blur, then on every change. */
+export function useLoginForm(): UseFormReturn<LoginForm> {
+  return useForm<LoginForm>({ mode: 'onTouched', defaultValues: { phone: '', password: '', code: '' } });
+}
+
+export function useLoginScreen(form: UseFormReturn<LoginForm>) {
   const { t } = useTranslation();
   const { supportedCountryCodes } = useSignInConfigs();
   const [state, setFullState] = useState<LoginScreenState>(() => ({
@@ -42,8 +47,6 @@ export function useLoginScreen() {
     type: 'password',
   }));
   const setState = useCallback((patch: Partial<LoginScreenState>) => setFullState((s) => ({ ...s, ...patch })), []);
-  // Validated on a field's first blur, then on every change.
-  const form = useForm<LoginForm>({ mode: 'onTouched', defaultValues: { phone: '', password: '', code: '' } });
   const isValidPhone = useIsValidPhone(state);
   const { nextSendCodeTime, setSendTime } = usePhoneVerifyCode();
   // Follows every switch: the service's choice for the number and the Me tab's switch alike.

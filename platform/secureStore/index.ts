@@ -43,6 +43,21 @@ function openDb(): Promise<IDBDatabase> {
   return dbPromise;
 }
 
+/**
+ * Whether the database may hold anything. A fresh browser profile has none, and opening it only to read would
+ * create it first (an upgrade written to disk, two more round trips) on the path of the start's first service call.
+ * Once this page opened it, or where the browser cannot list its databases, it is opened as usual.
+ */
+async function mayHoldValues(): Promise<boolean> {
+  if (dbPromise || typeof indexedDB === 'undefined' || typeof indexedDB.databases !== 'function') return true;
+  try {
+    const existing = await indexedDB.databases();
+    return existing.some((d) => d.name === DB_NAME);
+  } catch {
+    return true;
+  }
+}
+
 async function tx<T>(store: string, mode: IDBTransactionMode, run: (s: IDBObjectStore) => IDBRequest<T>): Promise<T> {
   const db = await openDb();
   return request(run(db.transaction(store, mode).objectStore(store)));
@@ -76,6 +91,7 @@ const decoder = new TextDecoder();
 
 export const secureStore = {
   async getItem(key: string) {
+    if (!(await mayHoldValues())) return null;
     const sealed = await tx<Sealed | undefined>(VALUES, 'readonly', (s) => s.get(key));
     if (!sealed) return null;
     const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv }, await masterKey(), sealed.data);
@@ -87,6 +103,7 @@ export const secureStore = {
     await tx(VALUES, 'readwrite', (s) => s.put({ iv, data } satisfies Sealed, key));
   },
   async deleteItem(key: string) {
+    if (!(await mayHoldValues())) return;
     await tx(VALUES, 'readwrite', (s) => s.delete(key));
   },
 } satisfies SecureStoreService;
