@@ -1,3 +1,5 @@
+import type { Route } from '@playwright/test';
+
 import { callHook, linesHolding, setVisibility } from './support/app';
 import {
   DEMO_PHONE,
@@ -53,6 +55,34 @@ test.describe('cold start', () => {
     expect(rotated).toBeTruthy();
     expect(rotated).not.toBe(refreshToken);
     expect(linesHolding(consoleLines, [refreshToken, rotated])).toEqual([]);
+  });
+});
+
+test.describe('the start\'s type faces', () => {
+  const FACES = /\/(Barlow_400Regular|Barlow_600SemiBold|SpaceMono_400Regular)\.[^/]*\.ttf(\?|$)/;
+  const FAMILIES = ['SpaceMono', 'D-DIN-PRO', 'AspektaBase'];
+
+  test('the sign-in screen waits for the faces and shows with all of them loaded in the page', async ({ page, standIn }) => {
+    const held: Route[] = [];
+    await page.route(FACES, (route) => {
+      held.push(route);
+    });
+    await page.goto('/');
+    await expect.poll(() => held.length).toBe(3);
+    // The start's own calls are done: only the faces hold the loading view.
+    await expect.poll(async () => (await standIn.log()).map((r) => r.path)).toEqual(['/account/user', '/utils/app-configs']);
+    await expect(page.getByTestId('screen-login2')).toHaveCount(0);
+    for (const route of held) await route.continue();
+    await expectLoginRoute(page);
+    const faces = await page.evaluate(() => [...(document.fonts as unknown as Iterable<FontFace>)].map((f) => [f.family.replace(/"/g, ''), f.status]));
+    expect(faces.filter(([family]) => FAMILIES.includes(family)).map((f) => f.join(' ')).sort()).toEqual(FAMILIES.map((f) => `${f} loaded`).sort());
+  });
+
+  test('a face that cannot be fetched does not hold the start', async ({ page, consoleLines }) => {
+    await page.route(/\/Barlow_600SemiBold\.[^/]*\.ttf(\?|$)/, (route) => route.abort());
+    await page.goto('/');
+    await expectLoginRoute(page);
+    expect(consoleLines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
   });
 });
 

@@ -47,6 +47,9 @@ export { MultiPaymentsDebug } from '@/devtools/harness/MultiPaymentsDebug';
 export { PaymentMethodsDebug } from '@/devtools/harness/PaymentMethodsDebug';
 export { PaymentRecordsTestPage } from '@/devtools/harness/PaymentRecordsTestPage';
 
+// The frame of the tab group, drawn only for a signed-in user.
+export { TabLayout } from '@/core/shell/TabLayout';
+
 // What those screens need around them: the query cache, the toast host for the toasts they show, and the host of
 // the bottom sheets (any screen may ask for a sheet; the first one asked for fetches this piece).
 export { QueryRoot } from '@/core/query/QueryRoot';

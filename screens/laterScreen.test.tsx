@@ -7,6 +7,7 @@ type Fresh = {
   later: typeof import('./laterScreen');
   importLaterScreens: jest.Mock;
   setStore: typeof import('@/core/stores').setStore;
+  useRegisterStore: typeof import('@/core/stores').useRegisterStore;
   getStore: typeof import('@/core/stores').getStore;
   showBottomSheet: typeof import('@/ui/sheets/bottomSheetService').showBottomSheet;
   alert: jest.Mock;
@@ -25,6 +26,7 @@ function fresh(): Fresh {
       later: require('./laterScreen') as typeof import('./laterScreen'),
       importLaterScreens: (require('./loadLater') as { importLaterScreens: jest.Mock }).importLaterScreens,
       setStore: stores.setStore,
+      useRegisterStore: stores.useRegisterStore,
       getStore: stores.getStore,
       showBottomSheet: (require('@/ui/sheets/bottomSheetService') as typeof import('@/ui/sheets/bottomSheetService')).showBottomSheet,
       alert: (require('@/platform/alert') as { alert: jest.Mock }).alert,
@@ -39,6 +41,7 @@ const fakeScreens = {
   QueryRoot: ({ children }: { children: ReactNode }) => <View testID="query-root">{children}</View>,
   ToastHost: () => <Text>toast host</Text>,
   GlobalBottomSheet: () => <Text>sheet host</Text>,
+  TabLayout: () => <Text>tab bar</Text>,
 };
 
 function deferred<T>() {
@@ -169,5 +172,69 @@ describe('later screens', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+class Boundary extends React.Component<{ children: ReactNode }, { error?: unknown }> {
+  state: { error?: unknown } = {};
+  static getDerivedStateFromError(error: unknown) {
+    return { error };
+  }
+  render() {
+    return this.state.error ? <Text>boundary: {String(this.state.error)}</Text> : this.props.children;
+  }
+}
+
+describe('the tab group\'s layout from the later screens', () => {
+  it('draws nothing and fetches nothing for a signed-out user', async () => {
+    const { later, importLaterScreens } = fresh();
+    importLaterScreens.mockResolvedValue(fakeScreens);
+    const Layout = later.laterLayout('TabLayout');
+    render(<Layout />);
+    await act(async () => undefined);
+    expect(importLaterScreens).not.toHaveBeenCalled();
+    expect(screen.toJSON()).toBeNull();
+  });
+
+  it('draws the layout in its first drawing, with no waiting view, once a signed-in start has them in', async () => {
+    const { later, importLaterScreens, useRegisterStore } = fresh();
+    importLaterScreens.mockResolvedValue(fakeScreens);
+    useRegisterStore.setState({ isLoggedIn: true });
+    await later.loadLaterScreens();
+    const Layout = later.laterLayout('TabLayout');
+    // No promise is let run between the drawing and the look: the layout must come from the loaded module.
+    render(<Layout />);
+    expect(screen.getByText('tab bar')).toBeTruthy();
+    expect(screen.queryByTestId('loading')).toBeNull();
+    expect(importLaterScreens).toHaveBeenCalledTimes(1);
+  });
+
+  it('a user signed in before they are in sees the waiting view, one fetch, then the layout', async () => {
+    const { later, importLaterScreens, useRegisterStore } = fresh();
+    const load = deferred<unknown>();
+    importLaterScreens.mockReturnValue(load.promise);
+    const Layout = later.laterLayout('TabLayout');
+    render(<Layout />);
+    await act(async () => useRegisterStore.setState({ isLoggedIn: true }));
+    expect(screen.getByTestId('loading')).toBeTruthy();
+    await act(async () => load.resolve(fakeScreens));
+    expect(screen.getByText('tab bar')).toBeTruthy();
+    expect(screen.queryByTestId('loading')).toBeNull();
+    expect(importLaterScreens).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed fetch goes to the route\'s error boundary', async () => {
+    const { later, importLaterScreens, useRegisterStore } = fresh();
+    importLaterScreens.mockRejectedValue(new Error('offline'));
+    useRegisterStore.setState({ isLoggedIn: true });
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const Layout = later.laterLayout('TabLayout');
+    render(
+      <Boundary>
+        <Layout />
+      </Boundary>,
+    );
+    await act(async () => undefined);
+    expect(screen.getByText('boundary: Error: offline')).toBeTruthy();
   });
 });

@@ -2,7 +2,7 @@ import { Suspense, lazy, useEffect, useRef, useState, type ComponentType } from 
 import { StyleSheet, View } from 'react-native';
 
 import { i18n } from '@/core/i18n';
-import { useStore } from '@/core/stores';
+import { useRegisterStore, useStore } from '@/core/stores';
 import { alert } from '@/platform/alert';
 import { BOTTOM_SHEETS_PATH, closeAllSheets } from '@/ui/sheets/bottomSheetService';
 import type { BottomSheetRequest } from '@/ui/sheets/types';
@@ -13,7 +13,8 @@ import { importLaterScreens } from './loadLater';
 type LaterScreens = typeof import('./later');
 type ScreenName = {
   [K in keyof LaterScreens]: LaterScreens[K] extends ComponentType<never> ? K : never;
-}[Exclude<keyof LaterScreens, 'QueryRoot' | 'ToastHost' | 'GlobalBottomSheet' | 'showPaymentSlide'>];
+}[Exclude<keyof LaterScreens, 'QueryRoot' | 'ToastHost' | 'GlobalBottomSheet' | 'showPaymentSlide' | LayoutName>];
+type LayoutName = 'TabLayout';
 
 let pending: Promise<LaterScreens> | undefined;
 let loaded: LaterScreens | undefined;
@@ -93,6 +94,37 @@ function useLoadedLaterScreens(): LaterScreens | undefined {
     };
   }, [screens]);
   return screens;
+}
+
+/**
+ * A route group's layout taken from the later screens. A signed-in start has them in before its first drawing (its
+ * start sequence waits for them), so the layout draws at once from the loaded module, never through a waiting view.
+ * A signed-out start stands on the group only until it is sent to sign-in; the layout draws nothing for it, as it
+ * would itself, and fetches nothing. A user who signs in before they are in sees the waiting view until they are.
+ * When the fetch fails, the failure goes to the route's error boundary, as with a screen.
+ */
+export function laterLayout(name: LayoutName): ComponentType {
+  function LaterLayout() {
+    const isLoggedIn = useRegisterStore((s) => s.isLoggedIn);
+    const screens = useLoadedLaterScreens();
+    const [failure, setFailure] = useState<{ error: unknown }>();
+    useEffect(() => {
+      if (!isLoggedIn || screens) return;
+      let live = true;
+      loadLaterScreens().catch((error: unknown) => {
+        if (live) setFailure({ error });
+      });
+      return () => {
+        live = false;
+      };
+    }, [isLoggedIn, screens]);
+    if (failure) throw failure.error;
+    const Layout = screens?.[name];
+    if (Layout) return <Layout />;
+    return isLoggedIn ? <Waiting /> : null;
+  }
+  LaterLayout.displayName = `LaterLayout(${name})`;
+  return LaterLayout;
 }
 
 /** App-wide layers of the later screens (the toast host): nothing until those screens have loaded, never a fetch. */

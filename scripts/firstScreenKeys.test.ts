@@ -54,8 +54,8 @@ describe('the Chinese rows of the first script', () => {
   });
 
   it('finds a key handed on in a variable, a built key and a service code', () => {
-    // Tab titles are written as strings and looked up elsewhere; sharing builds `share.${key}`; codes come from replies.
-    expect(needed.get('Home')).toMatch(/^core\/shell\/TabLayout\.tsx:/);
+    // Country names are written as strings and looked up elsewhere; sharing builds `share.${key}`; codes come from replies.
+    expect(needed.get('login.country.hong_kong')).toMatch(/^account\/signin\/countries\.ts:/);
     expect(needed.get('share.wechat')).toMatch(/^account\/me\/useShareData\.ts:/);
     expect(needed.get('NETWORK_ERROR')).toBe('(a code the service may send)');
     // A built key whose pieces cannot be told apart would escape the scan.

@@ -723,6 +723,9 @@ const zhHK: Record<string, string> = {
   'Face ID not supported': '此裝置不支援 Face ID',
   'Please Enter Turnover Rent Percentage': '請輸入營業額租金百分比',
   'Please Enter Electronic Payment Account Number': '請輸入電子繳費帳戶號碼',
+  Rental: '繳租',
+  Benefits: '優惠',
+  Me: '我的',
 };
 
 export default zhHK;

@@ -1,8 +1,6 @@
 import { Barlow_400Regular } from '@expo-google-fonts/barlow/400Regular';
 import { Barlow_600SemiBold } from '@expo-google-fonts/barlow/600SemiBold';
 import { SpaceMono_400Regular } from '@expo-google-fonts/space-mono/400Regular';
-import * as Font from 'expo-font';
-import { useFonts } from 'expo-font';
 import * as Linking from 'expo-linking';
 import {
   DarkTheme,
@@ -28,6 +26,8 @@ import { useRegisterStore } from '@/core/stores';
 import { AlertHost } from '@/platform/alert';
 import { browser } from '@/platform/browser';
 import { crashReporter } from '@/platform/crashReporter';
+import * as Font from '@/platform/fonts';
+import { useFonts } from '@/platform/fonts';
 import { GestureRoot } from '@/platform/gestures';
 import { KeyboardProvider } from '@/platform/keyboard';
 import { navigationBar } from '@/platform/navigationBar';

@@ -1,1 +1,3 @@
-export { TabLayout as default } from '@/core/shell/TabLayout';
+import { laterLayout } from '@/screens/laterScreen';
+
+export default laterLayout('TabLayout');

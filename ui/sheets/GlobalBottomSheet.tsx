@@ -6,12 +6,18 @@ import { useStore } from '@/core/stores';
 import { ownText } from '@/ui/ownTexts';
 
 import { BOTTOM_SHEETS_PATH, removeSheetRequest, settleClosedSheet } from './bottomSheetService';
+import { ConfirmSheetContent } from './ConfirmSheetContent';
 import { getRandomId } from './getRandomId';
 import { MyBottomSheet } from './MyBottomSheet';
+import { SelectSheetContent } from './SelectSheetContent';
 import { SheetBackdrop } from './SheetBackdrop';
+import { provideSheetContents } from './sheetContents';
 import type { SheetIndex } from './SheetWidget';
 import './sheetsTestHook';
 import type { BottomSheetRequest } from './types';
+
+// The confirm and select sheets' drawings come with this host, which alone draws them (see ./sheetContents).
+provideSheetContents({ ConfirmSheetContent, SelectSheetContent });
 
 /** Height of a requested sheet that names none. */
 export const HOST_DEFAULT_HEIGHT = 400;

@@ -1,12 +1,13 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 
 import { i18n } from '@/core/i18n';
 import { colorGreen } from '@/ui/theme';
 
 import { showBottomSheet } from './bottomSheetService';
+import type { ConfirmSheetContentProps } from './ConfirmSheetContent';
+import { ConfirmSheetBody } from './sheetContents';
 import type { SnapPoint } from './sheetGeometry';
-import { isEmptyContent, TextOrElement } from './sheetText';
 
 export type ConfirmSheetOptions = {
   /** Text or element; default t("confirm", "Confirm"); left out when empty. */
@@ -25,51 +26,6 @@ export type ConfirmSheetOptions = {
   /** Extra style of the confirm button, after its fill. */
   confirmButtonStyle?: StyleProp<ViewStyle>;
 };
-
-type ConfirmSheetContentProps = {
-  title: ReactNode;
-  message: ReactNode;
-  confirmLabel: string;
-  cancelLabel: string;
-  confirmColor: string;
-  cancelColor: string;
-  showCancelButton: boolean;
-  confirmButtonStyle?: StyleProp<ViewStyle>;
-  onConfirm: () => void;
-  onCancel: () => void;
-};
-
-function ConfirmSheetContent(props: ConfirmSheetContentProps) {
-  const { title, message, confirmLabel, cancelLabel, confirmColor, cancelColor, showCancelButton } = props;
-  return (
-    <View testID="confirm-sheet" style={styles.body}>
-      {isEmptyContent(title) ? null : <TextOrElement node={title} style={styles.title} testID="confirm-sheet-title" />}
-      {isEmptyContent(message) ? null : (
-        <TextOrElement node={message} style={styles.message} testID="confirm-sheet-message" />
-      )}
-      <View style={styles.buttons}>
-        {showCancelButton ? (
-          <Pressable
-            testID="confirm-sheet-cancel"
-            accessibilityRole="button"
-            onPress={props.onCancel}
-            style={[styles.button, styles.cancel, { borderColor: cancelColor }]}
-          >
-            <Text style={[styles.label, { color: cancelColor }]}>{cancelLabel}</Text>
-          </Pressable>
-        ) : null}
-        <Pressable
-          testID="confirm-sheet-confirm"
-          accessibilityRole="button"
-          onPress={props.onConfirm}
-          style={[styles.button, { backgroundColor: confirmColor }, props.confirmButtonStyle]}
-        >
-          <Text style={[styles.label, styles.confirmLabel]}>{confirmLabel}</Text>
-        </Pressable>
-      </View>
-    </View>
-  );
-}
 
 /** A title or message that is text names the sheet for assistive technology. */
 function labelOf(node: ReactNode): string | undefined {
@@ -109,7 +65,7 @@ export function showConfirmSheet(options: string | ConfirmSheetOptions): Promise
       render: ({ close }) => {
         closeSheet = close;
         return (
-          <ConfirmSheetContent
+          <ConfirmSheetBody
             {...content}
             onConfirm={() => {
               settle(true);
@@ -145,14 +101,3 @@ export async function showAlertSheet(options: string | AlertSheetOptions): Promi
     showCancelButton: false,
   });
 }
-
-const styles = StyleSheet.create({
-  body: { paddingTop: 8 },
-  title: { fontSize: 20, fontWeight: 'bold', textAlign: 'center', color: '#222222', marginBottom: 8 },
-  message: { fontSize: 16, lineHeight: 24, textAlign: 'center', color: '#333', marginBottom: 8 },
-  buttons: { flexDirection: 'row', gap: 12, marginTop: 16 },
-  button: { flex: 1, height: 48, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
-  cancel: { backgroundColor: '#FFFFFF', borderWidth: 1 },
-  label: { fontSize: 18, fontWeight: '600' },
-  confirmLabel: { color: '#FFFFFF' },
-});
