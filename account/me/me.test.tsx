@@ -295,6 +295,8 @@ describe('the log-out button', () => {
     expect(screen.getByTestId('me-logout-spinner')).toBeTruthy();
     expect(screen.getByTestId('me-logout')).toBeDisabled();
     expect(replace).not.toHaveBeenCalled();
+    // The request leaves after the session's own storage reads: answer it once it is there.
+    await waitFor(() => expect(fake.calls()).toContain('POST /account/logout'));
     await act(async () => answer());
     await waitFor(() => expect(replace).toHaveBeenCalledWith('/(auth)/login2'));
     expect(screen.queryByTestId('me-logout-spinner')).toBeNull();
