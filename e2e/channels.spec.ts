@@ -32,6 +32,16 @@ async function openRentalTab(page: Page, standIn: StandIn) {
 }
 
 /** From the lease card's Pay through the brief (one month) to the method step, where `method` is chosen. */
+/** Alipay is offered to iPhones only; this browser build takes the phone list of Android, so it is offered to it too. */
+async function offerAlipayHere(page: Page) {
+  await page.route('**/payment/get-payment-methods/v2**', async (route) => {
+    const response = await route.fetch();
+    const body = (await response.json()) as { data: { id: string; metadata?: { tags?: string[] } }[] };
+    for (const m of body.data) if (m.id === 'alipay' && m.metadata) m.metadata.tags = ['android', 'ios'];
+    await route.fulfill({ response, json: body });
+  });
+}
+
 async function chooseMethod(page: Page, method: string) {
   await page.getByTestId(`lease-card-${HOME}`).getByTestId('lease-card-pay').click();
   await expect(page.getByTestId('payment-step-brief')).toBeVisible();
@@ -82,13 +92,7 @@ test.describe('the wallets', () => {
 
   test('Alipay: the signed order string reaches the wallet unchanged and its success ends on the result page', async ({ page, standIn }) => {
     await openRentalTab(page, standIn);
-    // Alipay is offered to iPhones only; this browser build takes the phone list of Android, so it is offered to it too.
-    await page.route('**/payment/get-payment-methods/v2**', async (route) => {
-      const response = await route.fetch();
-      const body = (await response.json()) as { data: { id: string; metadata?: { tags?: string[] } }[] };
-      for (const m of body.data) if (m.id === 'alipay' && m.metadata) m.metadata.tags = ['android', 'ios'];
-      await route.fulfill({ response, json: body });
-    });
+    await offerAlipayHere(page);
     await callHook(page, 'wallets', 'script', 'alipay', { outcome: 'success' });
     await toBill(page, 'alipay');
     await standIn.clearLog();
@@ -104,12 +108,7 @@ test.describe('the wallets', () => {
 
   test('Alipay cancelled in the wallet: a second later the toast "Payment Canceled" shows', async ({ page, standIn }) => {
     await openRentalTab(page, standIn);
-    await page.route('**/payment/get-payment-methods/v2**', async (route) => {
-      const response = await route.fetch();
-      const body = (await response.json()) as { data: { id: string; metadata?: { tags?: string[] } }[] };
-      for (const m of body.data) if (m.id === 'alipay' && m.metadata) m.metadata.tags = ['android', 'ios'];
-      await route.fulfill({ response, json: body });
-    });
+    await offerAlipayHere(page);
     await callHook(page, 'wallets', 'script', 'alipay', { outcome: 'cancel' });
     await toBill(page, 'alipay');
     await page.getByTestId('payment-next').click();

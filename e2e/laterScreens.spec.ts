@@ -1,9 +1,26 @@
+import type { Page } from '@playwright/test';
+
 import { expect, expectLoginRoute, test } from './support/fixtures';
 
 // The screens a start does not land on come in one on-demand script. A signed-out start fetches it once its
 // sign-in screen is up and the page is quiet, so a screen the user never opened still opens when the network has
 // gone meanwhile.
 const LATER_SCRIPT = /\/_expo\/static\/js\/web\/later-[^/]*\.js$/;
+
+/** Holds the later script back from the page until `release`; `asked` tells whether the page has asked for it. */
+async function holdLaterScript(page: Page) {
+  let release!: () => void;
+  const held = new Promise<void>((r) => {
+    release = r;
+  });
+  let asked = false;
+  await page.route(LATER_SCRIPT, async (route) => {
+    asked = true;
+    await held;
+    await route.continue();
+  });
+  return { asked: () => asked, release };
+}
 
 test.describe('later screens', () => {
   test('a signed-out start fetches them only after its sign-in screen is drawn; offline, one never opened still draws', async ({
@@ -45,22 +62,13 @@ test.describe('later screens', () => {
   });
 
   test('a later screen asked for before the later screens are in waits, then shows its Chinese texts, never a key', async ({ page }) => {
-    let release!: () => void;
-    const held = new Promise<void>((r) => {
-      release = r;
-    });
-    let asked = false;
-    await page.route(LATER_SCRIPT, async (route) => {
-      asked = true;
-      await held;
-      await route.continue();
-    });
+    const later = await holdLaterScript(page);
     await page.goto('/');
     await expectLoginRoute(page);
     await page.getByTestId('login-forget').click();
-    await expect.poll(() => asked).toBe(true);
+    await expect.poll(later.asked).toBe(true);
     await expect(page.getByTestId('screen-forget')).toHaveCount(0);
-    release();
+    later.release();
     const screen = page.getByTestId('screen-forget');
     await expect(screen).toContainText('確認修改');
     await expect(screen).toContainText('忘記密碼');
@@ -71,23 +79,14 @@ test.describe('later screens', () => {
 
   test('the country sheet asked for before the later screens are in shows once they are', async ({ page }) => {
     // Hold the later script back until the sheet has been asked for.
-    let release!: () => void;
-    const held = new Promise<void>((r) => {
-      release = r;
-    });
-    let asked = false;
-    await page.route(LATER_SCRIPT, async (route) => {
-      asked = true;
-      await held;
-      await route.continue();
-    });
+    const later = await holdLaterScript(page);
     await page.goto('/');
     await expectLoginRoute(page);
     await expect(page.getByTestId('login-select-country-arrow')).toBeVisible();
     await page.getByTestId('login-select-country').click();
-    await expect.poll(() => asked).toBe(true);
+    await expect.poll(later.asked).toBe(true);
     await expect(page.getByTestId('select-sheet')).toHaveCount(0);
-    release();
+    later.release();
     await expect(page.getByTestId('select-sheet')).toBeVisible();
     await page.getByTestId('select-sheet-option-1').click();
     await expect(page.getByTestId('login-select-country')).toContainText('+86');
