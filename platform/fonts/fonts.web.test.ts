@@ -119,6 +119,33 @@ describe('the browser form of the font loader', () => {
     expect(browser.made).toEqual([]);
   });
 
+  it('reports a face whose file never arrives as an error at the limit, so the start is not held', async () => {
+    jest.useFakeTimers();
+    try {
+      const browser = installBrowserFonts();
+      const FACES = faces('D');
+      const { result } = renderHook(() => fonts.useFonts(FACES));
+      // One face arrives, the other's file never does.
+      await act(async () => {
+        browser.made[0].arrive();
+        await Promise.resolve();
+      });
+      await act(async () => {
+        jest.advanceTimersByTime(fonts.FACE_LOAD_LIMIT_MS - 1);
+        await Promise.resolve();
+      });
+      expect(result.current).toEqual([false, null]);
+      await act(async () => {
+        jest.advanceTimersByTime(1);
+        await Promise.resolve();
+      });
+      await waitFor(() => expect(result.current[1]).toBeInstanceOf(Error));
+      expect(result.current[0]).toBe(false);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('rejects when the browser has no font loading at all, so the start is not held', async () => {
     await expect(fonts.loadAsync(faces('C'))).rejects.toThrow();
   });

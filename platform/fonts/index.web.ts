@@ -5,11 +5,19 @@
 // same contract as on phones (./types.ts).
 import { useEffect, useState } from 'react';
 
+import { asyncTimeout } from '@/core/utils/async';
+
 import type { FontMap, FontSource, FontsService } from './types';
 
 export type { FontMap, FontSource } from './types';
 
 type FaceSet = { add(face: FontFace): void; delete(face: FontFace): boolean };
+
+/**
+ * How long the start waits for one face. A face whose file never arrives must not hold the loading view: past
+ * this the ask fails (the text draws in the fallback face), as the font library's own browser form does.
+ */
+export const FACE_LOAD_LIMIT_MS = 12000;
 
 /** Faces that are drawable now. */
 const loaded = new Set<string>();
@@ -32,7 +40,7 @@ function loadFace(family: string, source: FontSource): Promise<void> {
     const faces = document.fonts as unknown as FaceSet;
     faces.add(face);
     try {
-      await face.load();
+      await asyncTimeout(() => face.load(), FACE_LOAD_LIMIT_MS);
     } catch (error) {
       // A face that failed draws nothing; it must not stand in the font set for the next try.
       faces.delete(face);
