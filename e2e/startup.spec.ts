@@ -84,6 +84,18 @@ test.describe('the start\'s type faces', () => {
     await expectLoginRoute(page);
     expect(consoleLines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
   });
+
+  test('a face whose file never arrives holds the start only up to its time limit', async ({ page }) => {
+    const held: Route[] = [];
+    await page.route(/\/Barlow_600SemiBold\.[^/]*\.ttf(\?|$)/, (route) => {
+      held.push(route);
+    });
+    await page.goto('/');
+    await expect.poll(() => held.length).toBe(1);
+    // The limit is twelve seconds from the ask; the sign-in screen follows with the other faces.
+    await expect(page.getByTestId('screen-login2')).toBeVisible({ timeout: 20000 });
+    await expect(page).toHaveURL(/\/login2$/);
+  });
 });
 
 test.describe('request headers', () => {
