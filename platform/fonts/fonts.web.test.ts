@@ -141,6 +141,14 @@ describe('the browser form of the font loader', () => {
       });
       await waitFor(() => expect(result.current[1]).toBeInstanceOf(Error));
       expect(result.current[0]).toBe(false);
+      // The late face stays in the document's set, so it draws once its file is in, and then counts as loaded.
+      expect([...browser.set].map((f) => f.family)).toEqual(['BodyD', 'TitleD']);
+      await act(async () => {
+        browser.made[1].arrive();
+        await Promise.resolve();
+      });
+      await expect(fonts.loadAsync(FACES)).resolves.toBeUndefined();
+      expect(browser.made).toHaveLength(2);
     } finally {
       jest.useRealTimers();
     }

@@ -15,7 +15,8 @@ type FaceSet = { add(face: FontFace): void; delete(face: FontFace): boolean };
 
 /**
  * How long the start waits for one face. A face whose file never arrives must not hold the loading view: past
- * this the ask fails (the text draws in the fallback face), as the font library's own browser form does.
+ * this the ask fails and the text draws in the fallback face until the file is in, as with the font library's
+ * own browser form.
  */
 export const FACE_LOAD_LIMIT_MS = 12000;
 
@@ -39,14 +40,18 @@ function loadFace(family: string, source: FontSource): Promise<void> {
     const face = new FontFace(family, `url(${JSON.stringify(address)})`);
     const faces = document.fonts as unknown as FaceSet;
     faces.add(face);
-    try {
-      await asyncTimeout(() => face.load(), FACE_LOAD_LIMIT_MS);
-    } catch (error) {
-      // A face that failed draws nothing; it must not stand in the font set for the next try.
-      faces.delete(face);
-      throw error;
-    }
-    loaded.add(family);
+    const fetched = face.load().then(
+      () => {
+        loaded.add(family);
+      },
+      (error: unknown) => {
+        // A face that failed draws nothing; it must not stand in the font set for the next try.
+        faces.delete(face);
+        throw error;
+      },
+    );
+    // Past the limit the start goes on without the face; it stays in the set and draws once its file is in.
+    await asyncTimeout(() => fetched, FACE_LOAD_LIMIT_MS);
   })();
   loading.set(family, load);
   load.then(
