@@ -5,8 +5,6 @@
 // same contract as on phones (./types.ts).
 import { useEffect, useState } from 'react';
 
-import { asyncTimeout } from '@/core/utils/async';
-
 import type { FontMap, FontSource, FontsService } from './types';
 
 export type { FontMap, FontSource } from './types';
@@ -19,6 +17,15 @@ type FaceSet = { add(face: FontFace): void; delete(face: FontFace): boolean };
  * own browser form.
  */
 export const FACE_LOAD_LIMIT_MS = 12000;
+
+/** `promise`, or a failure once `ms` have passed without it (a late failure of `promise` is then ignored). */
+function within<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what} not within ${ms} ms`)), ms);
+  });
+  return Promise.race([promise, limit]).finally(() => clearTimeout(timer));
+}
 
 /** Faces that are drawable now. */
 const loaded = new Set<string>();
@@ -51,7 +58,7 @@ function loadFace(family: string, source: FontSource): Promise<void> {
       },
     );
     // Past the limit the start goes on without the face; it stays in the set and draws once its file is in.
-    await asyncTimeout(() => fetched, FACE_LOAD_LIMIT_MS);
+    await within(fetched, FACE_LOAD_LIMIT_MS, `The face "${family}"`);
   })();
   loading.set(family, load);
   load.then(
