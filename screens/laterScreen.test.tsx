@@ -91,6 +91,35 @@ describe('later screens', () => {
     expect(importLaterScreens).toHaveBeenCalledTimes(2);
   });
 
+  it('a fetch that neither arrives nor fails gives up at its limit; the next ask fetches again, and a late arrival is taken', async () => {
+    jest.useFakeTimers();
+    try {
+      const { later, importLaterScreens } = fresh();
+      const stalled = deferred<unknown>();
+      importLaterScreens.mockReturnValueOnce(stalled.promise).mockReturnValue(new Promise(() => undefined));
+      const first = later.loadLaterScreens();
+      const outcome = jest.fn();
+      first.catch(outcome);
+      await act(async () => {
+        jest.advanceTimersByTime(later.LATER_FETCH_LIMIT_MS - 1);
+      });
+      expect(outcome).not.toHaveBeenCalled();
+      await act(async () => {
+        jest.advanceTimersByTime(1);
+      });
+      expect(outcome).toHaveBeenCalledWith(expect.objectContaining({ message: expect.stringContaining('did not arrive') }));
+      const second = later.loadLaterScreens();
+      expect(importLaterScreens).toHaveBeenCalledTimes(2);
+      // The first request's file comes after all: it is taken, and the waiting ask gets it.
+      await act(async () => stalled.resolve(fakeScreens));
+      await expect(second).resolves.toBe(fakeScreens);
+      await expect(later.loadLaterScreens()).resolves.toBe(fakeScreens);
+      expect(importLaterScreens).toHaveBeenCalledTimes(2);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('the sheet host fetches nothing until a sheet is asked for, then shows once the later screens are in', async () => {
     const { later, importLaterScreens, setStore } = fresh();
     const load = deferred<unknown>();

@@ -27,21 +27,38 @@ const whenLoaded: { promise: Promise<LaterScreens>; resolve: (m: LaterScreens) =
 })();
 
 /**
+ * The longest a screen or sheet waits for the later screens' file. A request that neither arrives nor fails (a
+ * stalled connection) would otherwise hold a waiting view for good; past this it fails like a failed fetch, and
+ * the next ask tries again. A file that still arrives afterwards is taken.
+ */
+export const LATER_FETCH_LIMIT_MS = 30000;
+
+function withinFetchLimit<T>(promise: Promise<T>): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`The later screens did not arrive within ${LATER_FETCH_LIMIT_MS} ms`)), LATER_FETCH_LIMIT_MS);
+  });
+  return Promise.race([promise, limit]).finally(() => clearTimeout(timer));
+}
+
+/**
  * Fetches the screens a start does not land on, once; a failed fetch may be tried again. A signed-in start asks
  * for them beside its start sequence, so the Home tab does not wait for its code after the sequence.
  */
 export function loadLaterScreens(): Promise<LaterScreens> {
-  pending ??= importLaterScreens().then(
-    (m) => {
+  if (loaded) return Promise.resolve(loaded);
+  if (!pending) {
+    const arrived = importLaterScreens().then((m) => {
       loaded = m;
       whenLoaded.resolve(m);
       return m;
-    },
-    (error: unknown) => {
+    });
+    // An earlier request that gave up may still bring the file: whichever comes first serves this ask.
+    pending = withinFetchLimit(Promise.race([arrived, whenLoaded.promise])).catch((error: unknown) => {
       pending = undefined;
       throw error;
-    },
-  );
+    });
+  }
   return pending;
 }
 
