@@ -10,7 +10,7 @@ import { Loading, colorScreenBg, colorSpinner } from '@/ui/theme';
 
 import { importLaterScreens } from './loadLater';
 
-type LaterScreens = typeof import('./later');
+type LaterScreens = import('./later').LaterParts;
 type ScreenName = {
   [K in keyof LaterScreens]: LaterScreens[K] extends ComponentType<never> ? K : never;
 }[Exclude<keyof LaterScreens, 'QueryRoot' | 'ToastHost' | 'GlobalBottomSheet' | 'showPaymentSlide' | LayoutName>];
