@@ -8,18 +8,24 @@
 // First of all: the Chinese rows of these screens and dayjs's default, in before any of their modules runs.
 import '@/core/i18n/laterLanguage';
 
-// The scripting hooks of the simulated device services and pages that live in this file (test builds only; release
-// builds compile them to nothing). A test scripts a service before the screen that uses it opens, so each hook is
-// there as soon as the file is in, as it was when every module ran on arrival.
-import '@/assistant/chat/testHooks';
-import '@/devtools/env/testHook';
-import '@/platform/files';
-import '@/platform/paymentRequest';
-import '@/platform/scanner';
+import { testHooksEnabled } from '@/platform/testHooks';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- a require inside the loader is what defers a part's
-   modules until it is first asked for; the bundler still puts each required module in this file. Each screen
-   comes from its own file rather than its feature's index, so asking for one does not run its siblings too. */
+   modules until it is first asked for (and the hooks below to test builds); the bundler still puts each required
+   module in this file. */
+
+// The scripting hooks of the simulated device services and pages that live in this file. A test scripts a service
+// before the screen that uses it opens, so in a test build each hook is there as soon as the file is in, as it was
+// when every module ran on arrival; a release build has no hooks and runs none of these modules until it uses them.
+if (testHooksEnabled) {
+  require('@/assistant/chat/testHooks');
+  require('@/devtools/env/testHook');
+  require('@/platform/files');
+  require('@/platform/paymentRequest');
+  require('@/platform/scanner');
+}
+
+// Each screen comes from its own file rather than its feature's index, so asking for one does not run its siblings.
 const loaders = {
   FeedbackPage: () => (require('@/account/feedback/FeedbackPage') as typeof import('@/account/feedback/FeedbackPage')).FeedbackPage,
   Login: () => (require('@/account/legacy/Login') as typeof import('@/account/legacy/Login')).Login,
