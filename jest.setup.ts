@@ -29,5 +29,5 @@ jest.mock('./assets/i18n/zh-HK.first', () => ({
 // The screens a start does not land on come the same way.
 jest.mock('./screens/loadLater', () => ({
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- a jest.mock factory cannot use import.
-  importLaterScreens: async () => require('./screens/later'),
+  importLaterScreens: async () => require('./screens/later').laterParts,
 }));

@@ -10,7 +10,7 @@ import { Loading, colorScreenBg, colorSpinner } from '@/ui/theme';
 
 import { importLaterScreens } from './loadLater';
 
-type LaterScreens = typeof import('./later');
+type LaterScreens = import('./later').LaterParts;
 type ScreenName = {
   [K in keyof LaterScreens]: LaterScreens[K] extends ComponentType<never> ? K : never;
 }[Exclude<keyof LaterScreens, 'QueryRoot' | 'ToastHost' | 'GlobalBottomSheet' | 'showPaymentSlide' | LayoutName>];
@@ -198,8 +198,9 @@ function whenIdle(run: () => void): IdleHandle {
 }
 
 /**
- * How long after the first screen is drawn the later screens are fetched. Bringing them in runs their modules in
- * one long task; a second later it does not hold up the first taps and keys on the first screen.
+ * How long after the first screen is drawn the later screens are fetched. Bringing them in still parses the whole
+ * file and runs the hosts it draws at once (the other screens' modules wait until each is asked for); a second
+ * later that does not hold up the first taps and keys on the first screen.
  */
 const IDLE_FETCH_AFTER_MS = 1000;
 /** The longest the idle fetch then waits for a quiet moment. */

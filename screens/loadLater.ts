@@ -1,7 +1,9 @@
+import type { LaterParts } from './later';
+
 /**
- * The one on-demand import of the later screens. Jest has no loader for on-demand files; its set-up swaps this for
- * a plain require.
+ * The one on-demand import of the later screens, handing on their parts (each runs its modules when first read).
+ * Jest has no loader for on-demand files; its set-up swaps this for a plain require.
  */
-export function importLaterScreens(): Promise<typeof import('./later')> {
-  return import('./later');
+export function importLaterScreens(): Promise<LaterParts> {
+  return import('./later').then((m) => m.laterParts);
 }

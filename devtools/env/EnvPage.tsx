@@ -1,13 +1,11 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { getAppEnvState, pushProjectId, switchEnv } from '@/core/env';
+import { getAppEnvState, pushProjectId } from '@/core/env';
 import { useAppEnv } from '@/core/env/useAppEnv';
-import { exposeTestHook } from '@/platform/testHooks';
 import { Header } from '@/ui/headers';
 
-// Test builds only: switches the environment under an open page, as the Me tab's switch would.
-exposeTestHook('env', { switchEnv: (name: string) => switchEnv(name) });
+import './testHook';
 
 type Row = { label: string; value: string; testID: string };
 
