@@ -42,6 +42,14 @@ export type LoginInputProps = Omit<TextInputProps, 'onChange' | 'onChangeText' |
   onBlur?: (event?: BlurEvent) => void;
 };
 
+/** The floating label's font size resting in the row and raised above it. */
+const LABEL_SIZE = { resting: 16, raised: 12 } as const;
+
+/** The floating label's top: centred in the input area while resting, above the row while raised. */
+function labelTop(areaHeight: number, raised: boolean): number {
+  return raised ? -12 : areaHeight / 2 - 10;
+}
+
 const Nothing: ComponentType<{ children?: ReactNode }> = () => null;
 
 /** A left-slot component that shows what it is given. */
@@ -49,15 +57,24 @@ export function SlotContent({ children }: { children?: ReactNode }) {
   return <>{children}</>;
 }
 
-function useRaise(raised: boolean): Animated.Value {
-  const [position] = useState(() => new Animated.Value(raised ? 1 : 0));
+/**
+ * The floating label's position: 0 resting in the row, 1 raised above it. Until the label first moves it is a plain
+ * text at its resting place: the animation machinery (an animated node per style value, a drawing on every frame)
+ * is set up only once it has something to move, which on a sign-in screen's first drawing it never has.
+ */
+function useRaise(raised: boolean): Animated.Value | undefined {
+  const [start] = useState(raised);
+  const [moved, setMoved] = useState(false);
+  if (!moved && raised !== start) setMoved(true);
+  const [position] = useState(() => new Animated.Value(start ? 1 : 0));
   useEffect(() => {
+    if (!moved) return undefined;
     // Top and font size are layout values, which the native driver cannot move.
     const run = Animated.timing(position, { toValue: raised ? 1 : 0, duration: LOGIN_INPUT_LABEL_MS, useNativeDriver: false });
     run.start();
     return () => run.stop();
-  }, [raised, position]);
-  return position;
+  }, [moved, raised, position]);
+  return moved ? position : undefined;
 }
 
 /** The sign-in screens' underlined input with a floating label and optional left and right slots. */
@@ -82,12 +99,11 @@ export function LoginInput({
   const [focused, setFocused] = useState(false);
   const [areaHeight, setAreaHeight] = useState(ROW_HEIGHT);
   const text = value ?? '';
-  const position = useRaise(focused || text.length > 0);
+  const raised = focused || text.length > 0;
+  const position = useRaise(raised);
   const id = testID ?? 'login-input';
   const lineColor = invalid ? colorError : focused ? '#000000' : 'rgba(0,0,0,0.1)';
-
-  const top = position.interpolate({ inputRange: [0, 1], outputRange: [areaHeight / 2 - 10, -12] });
-  const fontSize = position.interpolate({ inputRange: [0, 1], outputRange: [16, 12] });
+  const labelColor = focused ? '#222' : RESTING_LABEL;
 
   return (
     <Pressable onPress={() => input.current?.focus()} accessible={false} style={styles.block}>
@@ -118,14 +134,29 @@ export function LoginInput({
             style={[styles.input, style]}
             {...inputProps}
           />
-          {label ? (
+          {label && position ? (
             <Animated.Text
               numberOfLines={1}
               testID={`${id}-label`}
-              style={[styles.label, { top, fontSize, color: focused ? '#222' : RESTING_LABEL }]}
+              style={[
+                styles.label,
+                {
+                  top: position.interpolate({ inputRange: [0, 1], outputRange: [labelTop(areaHeight, false), labelTop(areaHeight, true)] }),
+                  fontSize: position.interpolate({ inputRange: [0, 1], outputRange: [LABEL_SIZE.resting, LABEL_SIZE.raised] }),
+                  color: labelColor,
+                },
+              ]}
             >
               {label}
             </Animated.Text>
+          ) : label ? (
+            <Text
+              numberOfLines={1}
+              testID={`${id}-label`}
+              style={[styles.label, { color: labelColor, top: labelTop(areaHeight, raised), fontSize: raised ? LABEL_SIZE.raised : LABEL_SIZE.resting }]}
+            >
+              {label}
+            </Text>
           ) : null}
         </View>
         {rightComponent}

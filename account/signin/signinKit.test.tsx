@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { useState, type ReactNode } from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { i18n } from '@/core/i18n';
 import { store } from '@/core/stores';
@@ -10,7 +10,7 @@ import { showSelectSheet } from '@/ui/sheets/showSelectSheet';
 
 import { COUNTRY_LIST, type Country } from './countries';
 import { LoginHero } from './LoginHero';
-import { LoginInput } from './LoginInput';
+import { LOGIN_INPUT_LABEL_MS, LoginInput } from './LoginInput';
 import { LoginSelectCountry } from './LoginSelectCountry';
 import { PasswordValidationIndicator } from './PasswordValidationIndicator';
 import { usePhoneVerifyCode } from './usePhoneVerifyCode';
@@ -164,6 +164,37 @@ describe('LoginInput', () => {
     expect(screen.getByTestId('f-line')).toHaveStyle({ backgroundColor: 'rgba(0,0,0,0.1)' });
     fireEvent(screen.getByTestId('f'), 'focus');
     expect(screen.getByTestId('f-line')).toHaveStyle({ backgroundColor: '#000000' });
+  });
+
+  it('rests the label in the row and floats it above the row, animated, while focused or holding a value', () => {
+    const labelAt = () => {
+      const { top, fontSize } = StyleSheet.flatten(screen.getByTestId('f-label').props.style) as { top: number; fontSize: number };
+      return { top, fontSize };
+    };
+    const { rerender } = render(<LoginInput label="Phone" testID="f" value="" />);
+    expect(labelAt()).toEqual({ top: 8, fontSize: 16 });
+    // A label already where it belongs has nothing to run.
+    expect(jest.getTimerCount()).toBe(0);
+    fireEvent(screen.getByTestId('f'), 'focus');
+    act(() => jest.advanceTimersByTime(LOGIN_INPUT_LABEL_MS / 2));
+    const halfway = labelAt();
+    expect(halfway.top).toBeGreaterThan(-12);
+    expect(halfway.top).toBeLessThan(8);
+    expect(halfway.fontSize).toBeGreaterThan(12);
+    expect(halfway.fontSize).toBeLessThan(16);
+    act(() => jest.advanceTimersByTime(LOGIN_INPUT_LABEL_MS));
+    expect(labelAt()).toEqual({ top: -12, fontSize: 12 });
+    fireEvent(screen.getByTestId('f'), 'blur');
+    act(() => jest.advanceTimersByTime(LOGIN_INPUT_LABEL_MS * 2));
+    expect(labelAt()).toEqual({ top: 8, fontSize: 16 });
+    rerender(<LoginInput label="Phone" testID="f" value="9123" />);
+    act(() => jest.advanceTimersByTime(LOGIN_INPUT_LABEL_MS * 2));
+    expect(labelAt()).toEqual({ top: -12, fontSize: 12 });
+  });
+
+  it('draws the label of a field that starts with a value above the row at once', () => {
+    render(<LoginInput label="Phone" testID="f" value="9123" />);
+    expect(StyleSheet.flatten(screen.getByTestId('f-label').props.style)).toMatchObject({ top: -12, fontSize: 12 });
   });
 
   it('passes every change on and draws the left slot only when given content', () => {
