@@ -134,6 +134,42 @@ describe('later screens', () => {
     expect(screen.getByText('sheet host')).toBeTruthy();
   });
 
+  // A part's modules run when it is first read; the root reads these two as soon as the file is in.
+  it.each(['ToastHost', 'GlobalBottomSheet'] as const)(
+    'a %s whose modules fail to run fails the fetch like a failed download, never the screen the user is on',
+    async (host) => {
+      const { later, importLaterScreens, getStore, showBottomSheet, alert } = fresh();
+      const broken = Object.defineProperty({ ...fakeScreens }, host, {
+        enumerable: true,
+        get() {
+          throw new Error(`${host} failed to load`);
+        },
+      });
+      importLaterScreens.mockResolvedValue(broken);
+      render(
+        <View>
+          <Text>sign-in screen</Text>
+          <later.LaterOverlays />
+          <later.LaterSheets />
+        </View>,
+      );
+      // The idle fetch brings the file while the user is on the first screen.
+      await act(async () => {
+        await later.loadLaterScreens().catch(() => undefined);
+      });
+      expect(screen.getByText('sign-in screen')).toBeTruthy();
+      // A sheet asked for then is closed unshown and the user told, as after a failed download.
+      const settled = jest.fn();
+      await act(async () => {
+        void showBottomSheet({}).then(settled);
+      });
+      expect(screen.getByText('sign-in screen')).toBeTruthy();
+      expect(settled).toHaveBeenCalledTimes(1);
+      expect(getStore('bottomSheets')).toEqual([]);
+      expect(alert).toHaveBeenCalledTimes(1);
+    },
+  );
+
   it('a sheet asked for after a failed fetch tries again', async () => {
     const { later, importLaterScreens, setStore } = fresh();
     importLaterScreens.mockRejectedValueOnce(new Error('offline')).mockResolvedValue(fakeScreens);

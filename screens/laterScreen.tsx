@@ -49,6 +49,11 @@ export function loadLaterScreens(): Promise<LaterScreens> {
   if (loaded) return Promise.resolve(loaded);
   if (!pending) {
     const arrived = importLaterScreens().then((m) => {
+      // The hosts the root draws the moment the file is in (LaterOverlays, LaterSheets) are taken with it: one whose
+      // modules fail to run then fails this fetch, as a failed download does, rather than the root's drawing, which
+      // no route's boundary catches and which would take the screen the user is on with it.
+      void m.ToastHost;
+      void m.GlobalBottomSheet;
       loaded = m;
       whenLoaded.resolve(m);
       return m;

@@ -1,3 +1,4 @@
+import * as fs from 'fs';
 import * as path from 'path';
 import * as ts from 'typescript';
 
@@ -7,6 +8,7 @@ import {
   firstScriptKeys,
   firstScriptModules,
   firstScriptPackages,
+  resolveImport,
   rowKey,
   staticImportsOf,
   stringLiteralsOf,
@@ -40,6 +42,21 @@ describe('what the first script holds', () => {
     for (const later of ['screens/later.ts', 'core/i18n/laterLanguage.ts', 'assets/i18n/zh-HK.ts', 'assets/i18n/en.ts', 'tenancy/home/index.ts']) {
       expect(modules).not.toContain(later);
     }
+  });
+
+  it("holds no module the later screens' file loads: none of its screens, hosts or scripting hooks", () => {
+    // Each part of that file is required from its own module (not a feature's index), so those are the modules to
+    // look for; the test-hook switch it reads is the one module it shares with the first script by design.
+    const laterFile = path.join(ROOT, 'screens', 'later.ts');
+    const laterSource = ts.createSourceFile(laterFile, fs.readFileSync(laterFile, 'utf8'), ts.ScriptTarget.Latest, true);
+    const loaded = relative(
+      staticImportsOf(laterSource)
+        .map((specifier) => resolveImport(laterFile, specifier))
+        .filter((file): file is string => file !== undefined),
+    ).filter((file) => file !== 'platform/testHooks/index.ts');
+    expect(loaded).toEqual(expect.arrayContaining(['tenancy/home/Index.tsx', 'core/shell/TabLayout.tsx', 'ui/toast/ToastHost.tsx', 'platform/scanner/index.ts']));
+    const modules = new Set(relative(firstScriptModules()));
+    expect(loaded.filter((file) => modules.has(file))).toEqual([]);
   });
 });
 
