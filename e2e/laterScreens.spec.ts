@@ -77,6 +77,31 @@ test.describe('later screens', () => {
     await expect(screen).not.toContainText('registration.');
   });
 
+  test('a later screen whose script fails shows the failure with Retry, and Retry brings the screen', async ({ page }) => {
+    // The first fetch of the later script fails (the request is refused in the page, never resent); later ones pass.
+    let refused = 0;
+    await page.route(LATER_SCRIPT, async (route) => {
+      if (refused === 0) {
+        refused += 1;
+        await route.abort('failed');
+        return;
+      }
+      await route.continue();
+    });
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await page.goto('/');
+    await expectLoginRoute(page);
+    await page.getByTestId('login-forget').click();
+    await expect(page.getByTestId('later-failed-text')).toHaveText('網絡錯誤或伺服器異常');
+    await expect(page.getByTestId('screen-forget')).toHaveCount(0);
+    await page.getByTestId('later-failed-retry').click();
+    await expect(page.getByTestId('screen-forget')).toContainText('確認修改');
+    await expect(page.getByTestId('later-failed')).toHaveCount(0);
+    expect(refused).toBe(1);
+    expect(errors).toEqual([]);
+  });
+
   test('the country sheet asked for before the later screens are in shows once they are', async ({ page }) => {
     // Hold the later script back until the sheet has been asked for.
     const later = await holdLaterScript(page);

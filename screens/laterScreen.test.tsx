@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as React from 'react';
 import type { ReactNode } from 'react';
 import { Text, View } from 'react-native';
@@ -67,6 +67,27 @@ describe('later screens', () => {
     expect(screen.getByTestId('query-root')).toContainElement(screen.getByText('about page'));
     expect(screen.queryByTestId('loading')).toBeNull();
     expect(importLaterScreens).toHaveBeenCalledTimes(1);
+  });
+
+  it('a screen whose fetch fails or stalls shows the failure in its place, and Retry brings the screen', async () => {
+    jest.useFakeTimers();
+    try {
+      const { later, importLaterScreens } = fresh();
+      // A stalled request: neither arrives nor fails, until the fetch gives up at its limit.
+      importLaterScreens.mockReturnValueOnce(new Promise(() => undefined));
+      const About = later.laterScreen('AboutPage');
+      render(<About />);
+      expect(screen.getByTestId('loading')).toBeTruthy();
+      await act(() => jest.advanceTimersByTimeAsync(later.LATER_FETCH_LIMIT_MS));
+      expect(screen.getByTestId('later-failed-text')).toHaveTextContent('Network error or server exception');
+      expect(screen.queryByTestId('loading')).toBeNull();
+      importLaterScreens.mockResolvedValueOnce(fakeScreens);
+      await act(async () => fireEvent.press(screen.getByTestId('later-failed-retry')));
+      expect(screen.getByTestId('query-root')).toContainElement(screen.getByText('about page'));
+      expect(importLaterScreens).toHaveBeenCalledTimes(2);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('the overlays fetch nothing and draw nothing until a later screen has loaded them, then the toast host', async () => {
@@ -240,16 +261,6 @@ describe('later screens', () => {
   });
 });
 
-class Boundary extends React.Component<{ children: ReactNode }, { error?: unknown }> {
-  state: { error?: unknown } = {};
-  static getDerivedStateFromError(error: unknown) {
-    return { error };
-  }
-  render() {
-    return this.state.error ? <Text>boundary: {String(this.state.error)}</Text> : this.props.children;
-  }
-}
-
 describe('the tab group\'s layout from the later screens', () => {
   it('draws nothing and fetches nothing for a signed-out user', async () => {
     const { later, importLaterScreens } = fresh();
@@ -288,18 +299,18 @@ describe('the tab group\'s layout from the later screens', () => {
     expect(importLaterScreens).toHaveBeenCalledTimes(1);
   });
 
-  it('a failed fetch goes to the route\'s error boundary', async () => {
+  it('a failed fetch shows the failure and Retry, and Retry fetches again', async () => {
     const { later, importLaterScreens, useRegisterStore } = fresh();
-    importLaterScreens.mockRejectedValue(new Error('offline'));
+    importLaterScreens.mockRejectedValueOnce(new Error('offline'));
     useRegisterStore.setState({ isLoggedIn: true });
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const Layout = later.laterLayout('TabLayout');
-    render(
-      <Boundary>
-        <Layout />
-      </Boundary>,
-    );
+    render(<Layout />);
     await act(async () => undefined);
-    expect(screen.getByText('boundary: Error: offline')).toBeTruthy();
+    expect(screen.getByTestId('later-failed-text')).toHaveTextContent('Network error or server exception');
+    expect(screen.queryByText(/offline/)).toBeNull();
+    importLaterScreens.mockResolvedValueOnce(fakeScreens);
+    await act(async () => fireEvent.press(screen.getByTestId('later-failed-retry')));
+    expect(screen.getByText('tab bar')).toBeTruthy();
+    expect(importLaterScreens).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,4 +1,4 @@
-import { Suspense, lazy, useEffect, useRef, useState, type ComponentType } from 'react';
+import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { i18n } from '@/core/i18n';
@@ -6,7 +6,7 @@ import { useRegisterStore, useStore } from '@/core/stores';
 import { alert } from '@/platform/alert';
 import { BOTTOM_SHEETS_PATH, closeAllSheets } from '@/ui/sheets/bottomSheetService';
 import type { BottomSheetRequest } from '@/ui/sheets/types';
-import { Loading, colorScreenBg, colorSpinner } from '@/ui/theme';
+import { ErrorState, Loading, colorScreenBg, colorSpinner } from '@/ui/theme';
 
 import { importLaterScreens } from './loadLater';
 
@@ -75,28 +75,60 @@ function Waiting() {
   );
 }
 
+/**
+ * The later screens for a route that needs them: fetched when it is drawn (once, whoever else waits), with a failed
+ * or stalled fetch reported instead of thrown. There is no error boundary above the routes, so a throw here would
+ * take the whole app down with it, the tab bar and the screens below included, over a network failure.
+ */
+function useLaterScreensForRoute(wanted: boolean): { screens?: LaterScreens; failed: boolean; retry: () => void } {
+  const [screens, setScreens] = useState<LaterScreens | undefined>(loaded);
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+  useEffect(() => {
+    if (!wanted || screens) return;
+    let live = true;
+    loadLaterScreens().then(
+      (m) => {
+        if (live) setScreens(m);
+      },
+      () => {
+        // The fetch's own error names the address of the piece: only the fact is kept.
+        if (live) setFailed(true);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [wanted, screens, attempt]);
+  const retry = useCallback(() => {
+    setFailed(false);
+    setAttempt((n) => n + 1);
+  }, []);
+  return { screens, failed: failed && !screens, retry };
+}
+
+/** What a route shows when the later screens could not be fetched: the failure, and Retry to fetch them again. */
+function FetchFailed({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View style={[styles.fill, styles.centred]}>
+      <ErrorState text={i18n.t('common.network_error')} onRetry={onRetry} testID="later-failed" />
+    </View>
+  );
+}
+
 /** A route's screen taken from the later screens, drawn once they are in, inside the query cache. */
 export function laterScreen<N extends ScreenName>(name: N): ComponentType {
-  const Screen = lazy(() =>
-    loadLaterScreens().then((m) => {
-      const Inner = m[name] as ComponentType;
-      const QueryRoot = m.QueryRoot;
-      function WithCache() {
-        return (
-          <QueryRoot>
-            <Inner />
-          </QueryRoot>
-        );
-      }
-      return { default: WithCache };
-    }),
-  );
   function LaterScreen() {
-    return (
-      <Suspense fallback={<Waiting />}>
-        <Screen />
-      </Suspense>
-    );
+    const { screens, failed, retry } = useLaterScreensForRoute(true);
+    if (screens) {
+      const Inner = screens[name] as ComponentType;
+      return (
+        <screens.QueryRoot>
+          <Inner />
+        </screens.QueryRoot>
+      );
+    }
+    return failed ? <FetchFailed onRetry={retry} /> : <Waiting />;
   }
   LaterScreen.displayName = `LaterScreen(${name})`;
   return LaterScreen;
@@ -123,27 +155,16 @@ function useLoadedLaterScreens(): LaterScreens | undefined {
  * start sequence waits for them), so the layout draws at once from the loaded module, never through a waiting view.
  * A signed-out start stands on the group only until it is sent to sign-in; the layout draws nothing for it, as it
  * would itself, and fetches nothing. A user who signs in before they are in sees the waiting view until they are.
- * When the fetch fails, the failure goes to the route's error boundary, as with a screen.
+ * When the fetch fails it shows the failure and Retry, as a screen does.
  */
 export function laterLayout(name: LayoutName): ComponentType {
   function LaterLayout() {
     const isLoggedIn = useRegisterStore((s) => s.isLoggedIn);
-    const screens = useLoadedLaterScreens();
-    const [failure, setFailure] = useState<{ error: unknown }>();
-    useEffect(() => {
-      if (!isLoggedIn || screens) return;
-      let live = true;
-      loadLaterScreens().catch((error: unknown) => {
-        if (live) setFailure({ error });
-      });
-      return () => {
-        live = false;
-      };
-    }, [isLoggedIn, screens]);
-    if (failure) throw failure.error;
+    const { screens, failed, retry } = useLaterScreensForRoute(isLoggedIn);
     const Layout = screens?.[name];
     if (Layout) return <Layout />;
-    return isLoggedIn ? <Waiting /> : null;
+    if (!isLoggedIn) return null;
+    return failed ? <FetchFailed onRetry={retry} /> : <Waiting />;
   }
   LaterLayout.displayName = `LaterLayout(${name})`;
   return LaterLayout;
@@ -234,5 +255,6 @@ export function useIdleLaterFetch(firstScreenDrawn: boolean): void {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colorScreenBg },
+  centred: { justifyContent: 'center' },
   cover: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
 });
