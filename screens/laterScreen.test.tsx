@@ -90,6 +90,33 @@ describe('later screens', () => {
     }
   });
 
+  it('a screen\'s own fault is no network failure: it goes on up, past the failure view', async () => {
+    const { later, importLaterScreens } = fresh();
+    const Broken = () => {
+      throw new Error('a fault of the screen');
+    };
+    importLaterScreens.mockResolvedValue({ ...fakeScreens, AboutPage: Broken });
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    class Outer extends React.Component<{ children: ReactNode }, { error?: unknown }> {
+      state: { error?: unknown } = {};
+      static getDerivedStateFromError(error: unknown) {
+        return { error };
+      }
+      render() {
+        return this.state.error ? <Text>outer: {String(this.state.error)}</Text> : this.props.children;
+      }
+    }
+    const About = later.laterScreen('AboutPage');
+    render(
+      <Outer>
+        <About />
+      </Outer>,
+    );
+    await act(async () => undefined);
+    expect(screen.getByText('outer: Error: a fault of the screen')).toBeTruthy();
+    expect(screen.queryByTestId('later-failed')).toBeNull();
+  });
+
   it('the overlays fetch nothing and draw nothing until a later screen has loaded them, then the toast host', async () => {
     const { later, importLaterScreens } = fresh();
     importLaterScreens.mockResolvedValue(fakeScreens);

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
+import { Component, Suspense, lazy, useCallback, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { i18n } from '@/core/i18n';
@@ -75,37 +75,8 @@ function Waiting() {
   );
 }
 
-/**
- * The later screens for a route that needs them: fetched when it is drawn (once, whoever else waits), with a failed
- * or stalled fetch reported instead of thrown. There is no error boundary above the routes, so a throw here would
- * take the whole app down with it, the tab bar and the screens below included, over a network failure.
- */
-function useLaterScreensForRoute(wanted: boolean): { screens?: LaterScreens; failed: boolean; retry: () => void } {
-  const [screens, setScreens] = useState<LaterScreens | undefined>(loaded);
-  const [failed, setFailed] = useState(false);
-  const [attempt, setAttempt] = useState(0);
-  useEffect(() => {
-    if (!wanted || screens) return;
-    let live = true;
-    loadLaterScreens().then(
-      (m) => {
-        if (live) setScreens(m);
-      },
-      () => {
-        // The fetch's own error names the address of the piece: only the fact is kept.
-        if (live) setFailed(true);
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [wanted, screens, attempt]);
-  const retry = useCallback(() => {
-    setFailed(false);
-    setAttempt((n) => n + 1);
-  }, []);
-  return { screens, failed: failed && !screens, retry };
-}
+/** The later screens' file could not be fetched (failed, or stalled past its limit). */
+class LaterFetchFailed extends Error {}
 
 /** What a route shows when the later screens could not be fetched: the failure, and Retry to fetch them again. */
 function FetchFailed({ onRetry }: { onRetry: () => void }) {
@@ -116,19 +87,62 @@ function FetchFailed({ onRetry }: { onRetry: () => void }) {
   );
 }
 
+/**
+ * Catches a failed fetch of the later screens below it and shows it with Retry. No error boundary stands above the
+ * routes, so the failure thrown there would otherwise take the whole app down, tab bar and all, over the network.
+ * Any other error goes on up as before: a screen's own fault is not a network failure.
+ */
+class FetchBoundary extends Component<{ children: ReactNode; onRetry: () => void }, { error?: unknown }> {
+  state: { error?: unknown } = {};
+  static getDerivedStateFromError(error: unknown) {
+    return { error };
+  }
+  render() {
+    const { error } = this.state;
+    if (error === undefined) return this.props.children;
+    if (!(error instanceof LaterFetchFailed)) throw error;
+    return <FetchFailed onRetry={this.props.onRetry} />;
+  }
+}
+
 /** A route's screen taken from the later screens, drawn once they are in, inside the query cache. */
 export function laterScreen<N extends ScreenName>(name: N): ComponentType {
+  // A lazy part keeps its failure for good: Retry makes a new one, which fetches again.
+  const makeScreen = () =>
+    lazy(() =>
+      loadLaterScreens().then(
+        (m) => {
+          const Inner = m[name] as ComponentType;
+          const QueryRoot = m.QueryRoot;
+          function WithCache() {
+            return (
+              <QueryRoot>
+                <Inner />
+              </QueryRoot>
+            );
+          }
+          return { default: WithCache };
+        },
+        () => {
+          // The fetch's own error names the address of the piece: only the fact goes on.
+          throw new LaterFetchFailed('The later screens could not be fetched');
+        },
+      ),
+    );
+  let Screen = makeScreen();
   function LaterScreen() {
-    const { screens, failed, retry } = useLaterScreensForRoute(true);
-    if (screens) {
-      const Inner = screens[name] as ComponentType;
-      return (
-        <screens.QueryRoot>
-          <Inner />
-        </screens.QueryRoot>
-      );
-    }
-    return failed ? <FetchFailed onRetry={retry} /> : <Waiting />;
+    const [attempt, setAttempt] = useState(0);
+    const retry = useCallback(() => {
+      Screen = makeScreen();
+      setAttempt((n) => n + 1);
+    }, []);
+    return (
+      <FetchBoundary key={attempt} onRetry={retry}>
+        <Suspense fallback={<Waiting />}>
+          <Screen />
+        </Suspense>
+      </FetchBoundary>
+    );
   }
   LaterScreen.displayName = `LaterScreen(${name})`;
   return LaterScreen;
@@ -160,7 +174,23 @@ function useLoadedLaterScreens(): LaterScreens | undefined {
 export function laterLayout(name: LayoutName): ComponentType {
   function LaterLayout() {
     const isLoggedIn = useRegisterStore((s) => s.isLoggedIn);
-    const { screens, failed, retry } = useLaterScreensForRoute(isLoggedIn);
+    const screens = useLoadedLaterScreens();
+    const [failed, setFailed] = useState(false);
+    const [attempt, setAttempt] = useState(0);
+    useEffect(() => {
+      if (!isLoggedIn || screens) return;
+      let live = true;
+      loadLaterScreens().catch(() => {
+        if (live) setFailed(true);
+      });
+      return () => {
+        live = false;
+      };
+    }, [isLoggedIn, screens, attempt]);
+    const retry = useCallback(() => {
+      setFailed(false);
+      setAttempt((n) => n + 1);
+    }, []);
     const Layout = screens?.[name];
     if (Layout) return <Layout />;
     if (!isLoggedIn) return null;
