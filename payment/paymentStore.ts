@@ -5,7 +5,7 @@ import { failureLogMessage } from '@/core/errors';
 import { post } from '@/core/http';
 import { registerUserCache } from '@/core/session';
 import { useLeaseStore } from '@/core/stores';
-import { asyncTimeout } from '@/core/utils';
+import { asyncTimeout } from '@/core/utils/async';
 
 import { prepareMethods } from './paymentMethods';
 import { paymentService } from './paymentService';

@@ -1,7 +1,7 @@
 import { useInfiniteQuery } from '@tanstack/react-query';
 
 import { useAppLanguage, type LanguageCode } from '@/core/i18n';
-import { asyncTimeout } from '@/core/utils';
+import { asyncTimeout } from '@/core/utils/async';
 
 import { fetchFeedPage, nextFeedPage } from './benefitsService';
 import { feedKeys } from './feedKeys';

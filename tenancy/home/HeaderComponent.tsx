@@ -3,14 +3,15 @@ import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { CreditCardCarousel, CreditCardNewsFlow } from '@/benefits/feed';
+import { CreditCardCarousel } from '@/benefits/feed/CreditCardCarousel';
+import { CreditCardNewsFlow } from '@/benefits/feed/CreditCardNewsFlow';
 import { getIsPreviewBuild } from '@/core/env';
 import { failureText } from '@/core/errors';
 import { useRegisterStore } from '@/core/stores';
 import { updates } from '@/platform/updates';
 import type { LeaseRecord } from '@/tenancy/model';
-import { useLeaseQuery } from '@/tenancy/query';
-import { TradingCard } from '@/tenancy/rental';
+import { useLeaseQuery } from '@/tenancy/query/useLeaseQuery';
+import { TradingCard } from '@/tenancy/rental/TradingCard';
 
 import { handleAddContract, handleContractDetails, handleContractPayment } from './homeActions';
 import { HOME_YELLOW } from './HomeHeaderBar';

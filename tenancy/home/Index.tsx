@@ -1,8 +1,8 @@
 import { useRouter } from 'expo-router';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { setAppRouter } from '@/core/push';
-import { useTabContentBottomPadding } from '@/core/shell';
+import { setAppRouter } from '@/core/push/appRouter';
+import { useTabContentBottomPadding } from '@/core/shell/tabBar';
 
 import { HeaderComponent } from './HeaderComponent';
 import { HomeHeaderBar } from './HomeHeaderBar';

@@ -2,7 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { LoginUser } from '@/core/types';
-import { getAppRouter } from '@/core/push';
+import { getAppRouter } from '@/core/push/appRouter';
 
 import { AppIcon } from './AppIcon';
 import { DebugOnlyFragment } from './useIsUserRoleContains';

@@ -8,7 +8,7 @@ import { useLeaseStore, useNotificationStore, useRegisterStore } from '@/core/st
 import { NOTCH_INSETS, renderWithProviders } from '@/core/testing/renderWithProviders';
 import { usePaymentStore } from '@/payment';
 import type { LeaseRecord } from '@/tenancy/model';
-import { useLeaseQuery, type LeaseQueryResult } from '@/tenancy/query';
+import { useLeaseQuery, type LeaseQueryResult } from '@/tenancy/query/useLeaseQuery';
 import { showBottomSheet, type BottomSheetOptions } from '@/ui/sheets';
 
 import { HOUSE_EMOJI } from './UserInfo';
@@ -34,14 +34,19 @@ jest.mock('@/core/env', () => ({
   isGenericDevClient: false,
   getIsPreviewBuild: jest.fn(() => false),
 }));
-jest.mock('@/tenancy/query', () => ({ ...jest.requireActual('@/tenancy/query'), useLeaseQuery: jest.fn() }));
+jest.mock('@/tenancy/query/useLeaseQuery', () => ({ ...jest.requireActual('@/tenancy/query/useLeaseQuery'), useLeaseQuery: jest.fn() }));
 jest.mock('@/ui/sheets', () => ({ ...jest.requireActual('@/ui/sheets'), showBottomSheet: jest.fn(() => Promise.resolve()) }));
 // The carousel and the feed have tests of their own; here they only have to be in their place.
-jest.mock('@/benefits/feed', () => {
+// Home takes each from its own file, not the feed's index.
+jest.mock('@/benefits/feed/CreditCardCarousel', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { Text } = require('react-native') as typeof import('react-native');
+  return { CreditCardCarousel: () => <Text testID="stub-carousel">carousel</Text> };
+});
+jest.mock('@/benefits/feed/CreditCardNewsFlow', () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { Text } = require('react-native') as typeof import('react-native');
   return {
-    CreditCardCarousel: () => <Text testID="stub-carousel">carousel</Text>,
     CreditCardNewsFlow: ({ showAll }: { showAll?: boolean }) => <Text testID="stub-feed">{`feed showAll=${String(showAll)}`}</Text>,
   };
 });

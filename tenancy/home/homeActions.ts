@@ -1,8 +1,8 @@
 import { useLeaseStore } from '@/core/stores';
-import type { AppRouter } from '@/core/push';
-import { usePaymentStore } from '@/payment';
+import type { AppRouter } from '@/core/push/appRouter';
+import { usePaymentStore } from '@/payment/paymentStore';
 import { hasLeaseId, type LeaseRecord } from '@/tenancy/model';
-import { showAddTenancySheet } from '@/tenancy/rental';
+import { showAddTenancySheet } from '@/tenancy/rental/AddTenancySheet';
 
 type Pusher = Pick<AppRouter, 'push'>;
 

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { failureLogMessage } from '@/core/errors';
 import { useNotificationStore, useRegisterStore } from '@/core/stores';
-import { useLeaseQuery } from '@/tenancy/query';
+import { useLeaseQuery } from '@/tenancy/query/useLeaseQuery';
 
 /**
  * Keeps the Home tab fresh: every time the tab gains focus the lease list and the unread count are fetched

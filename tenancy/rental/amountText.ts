@@ -1,4 +1,4 @@
-import { numberWithCommas } from '@/core/utils';
+import { numberWithCommas } from '@/core/utils/numberWithCommas';
 
 /** What the card shows in place of the amount until the user asks to see it. */
 export const HIDDEN_AMOUNT = '******';
