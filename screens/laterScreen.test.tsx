@@ -90,6 +90,20 @@ describe('later screens', () => {
     }
   });
 
+  it('a route opened again after a failed fetch fetches again, without a Retry', async () => {
+    const { later, importLaterScreens } = fresh();
+    importLaterScreens.mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce(fakeScreens);
+    const About = later.laterScreen('AboutPage');
+    const first = render(<About />);
+    await act(async () => undefined);
+    expect(screen.getByTestId('later-failed')).toBeTruthy();
+    first.unmount();
+    render(<About />);
+    await act(async () => undefined);
+    expect(screen.getByTestId('query-root')).toContainElement(screen.getByText('about page'));
+    expect(importLaterScreens).toHaveBeenCalledTimes(2);
+  });
+
   it('a screen\'s own fault is no network failure: it goes on up, past the failure view', async () => {
     const { later, importLaterScreens } = fresh();
     const Broken = () => {
@@ -155,7 +169,7 @@ describe('later screens', () => {
       await act(async () => {
         jest.advanceTimersByTime(1);
       });
-      expect(outcome).toHaveBeenCalledWith(expect.objectContaining({ message: expect.stringContaining('did not arrive') }));
+      expect(outcome).toHaveBeenCalledWith(expect.objectContaining({ name: 'TimeoutError', isTimeout: true }));
       const second = later.loadLaterScreens();
       expect(importLaterScreens).toHaveBeenCalledTimes(2);
       // The first request's file comes after all: it is taken, and the waiting ask gets it.

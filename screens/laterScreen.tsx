@@ -1,8 +1,9 @@
-import { Component, Suspense, lazy, useCallback, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { Component, Suspense, lazy, useCallback, useEffect, useRef, useState, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { i18n } from '@/core/i18n';
 import { useRegisterStore, useStore } from '@/core/stores';
+import { asyncTimeout } from '@/core/utils/async';
 import { alert } from '@/platform/alert';
 import { BOTTOM_SHEETS_PATH, closeAllSheets } from '@/ui/sheets/bottomSheetService';
 import type { BottomSheetRequest } from '@/ui/sheets/types';
@@ -33,14 +34,6 @@ const whenLoaded: { promise: Promise<LaterScreens>; resolve: (m: LaterScreens) =
  */
 export const LATER_FETCH_LIMIT_MS = 30000;
 
-function withinFetchLimit<T>(promise: Promise<T>): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error(`The later screens did not arrive within ${LATER_FETCH_LIMIT_MS} ms`)), LATER_FETCH_LIMIT_MS);
-  });
-  return Promise.race([promise, limit]).finally(() => clearTimeout(timer));
-}
-
 /**
  * Fetches the screens a start does not land on, once; a failed fetch may be tried again. A signed-in start asks
  * for them beside its start sequence, so the Home tab does not wait for its code after the sequence.
@@ -59,7 +52,7 @@ export function loadLaterScreens(): Promise<LaterScreens> {
       return m;
     });
     // An earlier request that gave up may still bring the file: whichever comes first serves this ask.
-    pending = withinFetchLimit(Promise.race([arrived, whenLoaded.promise])).catch((error: unknown) => {
+    pending = asyncTimeout(() => Promise.race([arrived, whenLoaded.promise]), LATER_FETCH_LIMIT_MS).catch((error: unknown) => {
       pending = undefined;
       throw error;
     });
@@ -107,8 +100,9 @@ class FetchBoundary extends Component<{ children: ReactNode; onRetry: () => void
 
 /** A route's screen taken from the later screens, drawn once they are in, inside the query cache. */
 export function laterScreen<N extends ScreenName>(name: N): ComponentType {
-  // A lazy part keeps its failure for good: Retry makes a new one, which fetches again.
-  const makeScreen = () =>
+  // A lazy part keeps its failure for good, so a failed one is replaced at once: Retry, or the route opened again,
+  // draws the new part, which fetches again.
+  const makeScreen = (): LazyExoticComponent<ComponentType> =>
     lazy(() =>
       loadLaterScreens().then(
         (m) => {
@@ -124,6 +118,7 @@ export function laterScreen<N extends ScreenName>(name: N): ComponentType {
           return { default: WithCache };
         },
         () => {
+          Screen = makeScreen();
           // The fetch's own error names the address of the piece: only the fact goes on.
           throw new LaterFetchFailed('The later screens could not be fetched');
         },
@@ -132,10 +127,7 @@ export function laterScreen<N extends ScreenName>(name: N): ComponentType {
   let Screen = makeScreen();
   function LaterScreen() {
     const [attempt, setAttempt] = useState(0);
-    const retry = useCallback(() => {
-      Screen = makeScreen();
-      setAttempt((n) => n + 1);
-    }, []);
+    const retry = useCallback(() => setAttempt((n) => n + 1), []);
     return (
       <FetchBoundary key={attempt} onRetry={retry}>
         <Suspense fallback={<Waiting />}>
